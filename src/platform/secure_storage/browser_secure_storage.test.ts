@@ -1,0 +1,127 @@
+import { IDBFactory } from "fake-indexeddb";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BrowserSecureStorage } from "./browser_secure_storage";
+
+const SECRET = "refresh-token-SECRET-1234567890";
+
+function dumpStore(idb: IDBFactory, store: string): Promise<{ key: IDBValidKey; value: unknown }[]> {
+  return new Promise((resolve, reject) => {
+    const open = idb.open("zintara-secure");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const out: { key: IDBValidKey; value: unknown }[] = [];
+      const cursor = db.transaction(store).objectStore(store).openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (c === null) {
+          db.close();
+          resolve(out);
+          return;
+        }
+        out.push({ key: c.key, value: c.value });
+        c.continue();
+      };
+    };
+  });
+}
+
+function bytesOf(value: unknown): string {
+  const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
+  return Buffer.from(iv).toString("latin1") + Buffer.from(data).toString("latin1");
+}
+
+describe("BrowserSecureStorage", () => {
+  let idb: IDBFactory;
+  let storage: BrowserSecureStorage;
+
+  beforeEach(() => {
+    idb = new IDBFactory();
+    storage = new BrowserSecureStorage({ indexedDB: idb });
+  });
+
+  it("round-trips write, overwrite, read and delete", async () => {
+    expect(await storage.read("auth.refresh")).toBeNull();
+    await storage.write("auth.refresh", SECRET);
+    await storage.write("other", "x");
+    expect(await storage.read("auth.refresh")).toBe(SECRET);
+    await storage.write("auth.refresh", "second");
+    expect(await storage.read("auth.refresh")).toBe("second");
+    await storage.delete("auth.refresh");
+    expect(await storage.read("auth.refresh")).toBeNull();
+    expect(await storage.read("other")).toBe("x");
+  });
+
+  it("keeps values readable by a new instance over the same database", async () => {
+    await storage.write("k", "ünïcødé ✓");
+    expect(await new BrowserSecureStorage({ indexedDB: idb }).read("k")).toBe("ünïcødé ✓");
+  });
+
+  it("stores neither the value, the key name nor an extractable key", async () => {
+    await storage.write("auth.refresh", SECRET);
+    const values = await dumpStore(idb, "values");
+    expect(values).toHaveLength(1);
+    expect(String(values[0].key)).not.toContain("auth.refresh");
+    expect(bytesOf(values[0].value)).not.toContain(SECRET);
+    expect(JSON.stringify(values)).not.toContain(SECRET);
+
+    const keys = await dumpStore(idb, "keys");
+    expect(keys).toHaveLength(1);
+    const key = keys[0].value as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
+  });
+
+  it("uses a fresh IV for every write", async () => {
+    await storage.write("k", SECRET);
+    const first = (await dumpStore(idb, "values"))[0].value as { iv: Uint8Array };
+    await storage.write("k", SECRET);
+    const second = (await dumpStore(idb, "values"))[0].value as { iv: Uint8Array };
+    expect(first.iv).toHaveLength(12);
+    expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
+  });
+
+  it.each([
+    ["a flipped ciphertext byte", (v: { data: ArrayBuffer }) => flipFirst(new Uint8Array(v.data))],
+    ["a flipped IV byte", (v: { iv: Uint8Array }) => flipFirst(v.iv)],
+  ])("rejects on %s", async (_label, tamper) => {
+    await storage.write("k", SECRET);
+    await rewriteValue(idb, (v) => tamper(v as never));
+    await expect(new BrowserSecureStorage({ indexedDB: idb }).read("k")).rejects.toThrow();
+  });
+
+  it("rejects a ciphertext moved under another key name", async () => {
+    await storage.write("a", SECRET);
+    const [a] = await dumpStore(idb, "values");
+    await storage.write("b", "other");
+    const b = (await dumpStore(idb, "values")).find((e) => e.key !== a.key)!;
+    await putRaw(idb, b.key, a.value);
+    await expect(new BrowserSecureStorage({ indexedDB: idb }).read("b")).rejects.toThrow();
+  });
+});
+
+async function putRaw(idb: IDBFactory, key: IDBValidKey, value: unknown): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const open = idb.open("zintara-secure");
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction("values", "readwrite");
+      tx.objectStore("values").put(value, key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+async function rewriteValue(idb: IDBFactory, tamper: (value: unknown) => void): Promise<void> {
+  const [entry] = await dumpStore(idb, "values");
+  tamper(entry.value);
+  await putRaw(idb, entry.key, entry.value);
+}
+
+function flipFirst(bytes: Uint8Array): void {
+  bytes[0] ^= 0xff;
+}
