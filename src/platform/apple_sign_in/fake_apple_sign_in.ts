@@ -1,0 +1,4 @@
+import { UnavailableAppleSignIn } from "./apple_sign_in";
+
+/** Apple sign-in answers "not available" everywhere this app runs. */
+export const createFakeAppleSignIn = (): UnavailableAppleSignIn => new UnavailableAppleSignIn();
