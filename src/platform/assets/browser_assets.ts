@@ -1,0 +1,1 @@
+export { FetchAssetLoader as BrowserAssetLoader } from "./fetch_assets";

@@ -1,0 +1,1 @@
+export { MediaQueryReducedMotion as BrowserReducedMotion } from "./media_query_reduced_motion";
