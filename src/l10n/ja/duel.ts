@@ -119,7 +119,7 @@ export const duel: LDuel = {
   pointsAbbrev: "pt",
 
   // Return-to-duel banner
-  duelReturnLobby: "ロビーがあなたを待っています",
+  duelReturnLobby: "ロビーがまだあなたを待っています",
   duelReturnRound: "ラウンドはまだ続いています",
   duelReturnTitle: "デュエルに戻る",
   duelReturnVoting: "投票受付中 — あなたの1票を投じよう",
