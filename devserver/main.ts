@@ -1,17 +1,18 @@
-import { createServer } from "node:http";
+import { startDevServer } from "./server";
 
-// Placeholder until the game server lands: answers the health check only.
+// `tsx devserver/main.ts --port N [--test] [--demo]`: --test turns on the control interface;
+// timings are the comfortable demo ones unless a test changes them through that interface.
 const args = process.argv.slice(2);
 const portIndex = args.indexOf("--port");
 const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8787;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`invalid --port ${args[portIndex + 1]}`);
+  process.exit(2);
+}
 
-createServer((req, res) => {
-  res.setHeader("Access-Control-Allow-Origin", "*");
-  if (req.url === "/healthz") {
-    res.writeHead(200, { "Content-Type": "application/json" }).end('{"ok":true}');
-    return;
-  }
-  res.writeHead(404, { "Content-Type": "application/json" }).end('{"error":"not_found"}');
-}).listen(port, "127.0.0.1", () => {
-  console.log(`devserver listening on http://127.0.0.1:${port}`);
-});
+const server = await startDevServer({ port, test: args.includes("--test") });
+console.log(`devserver listening on ${server.url}`);
+for (const signal of ["SIGINT", "SIGTERM"] as const)
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });

@@ -1,0 +1,394 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { type Ctx, newUser, registerAccountRoutes, seedAccounts } from "./accounts";
+import { LEGAL_VERSION, renderLevelPictures } from "./content";
+import { forceNextPhase, registerDuelRoutes, roomJson } from "./duels";
+import {
+  Body,
+  corsHeaders,
+  HttpError,
+  noContent,
+  ok,
+  parseMultipart,
+  type Reply,
+  type Req,
+  Router,
+} from "./http";
+import { registerPlayRoutes } from "./play";
+import { DEMO_TIMINGS, iso, type Script, State, type Timings } from "./state";
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Turns on the control interface under /__control/. */
+  test?: boolean;
+  timings?: Partial<Timings>;
+  tokenLifeSeconds?: number;
+  /** Milliseconds since the epoch; the control interface can shift it further. */
+  clock?: () => number;
+}
+
+export interface DevServer {
+  url: string;
+  readonly state: State;
+  close(): Promise<void>;
+}
+
+const MAX_LOG = 2000;
+
+function redactedHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(", ") : v;
+  return out;
+}
+
+function loggedBody(r: Req): unknown {
+  if (r.parts)
+    return {
+      parts: r.parts.map((p) =>
+        p.filename === null
+          ? { name: p.name, value: p.data.toString("utf8") }
+          : { name: p.name, filename: p.filename, content_type: p.contentType, size: p.data.length },
+      ),
+    };
+  if (r.json !== undefined) return r.json;
+  return r.raw.length ? r.raw.toString("utf8") : null;
+}
+
+function scriptMatches(s: Script, method: string, path: string): boolean {
+  if (s.method && s.method !== method) return false;
+  if (s.path.endsWith("*")) return path.startsWith(s.path.slice(0, -1));
+  return s.path === path;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const timings: Timings = {
+    ...DEMO_TIMINGS,
+    ...options.timings,
+    ...(options.tokenLifeSeconds !== undefined ? { tokenLifeSeconds: options.tokenLifeSeconds } : {}),
+  };
+  const baseClock = options.clock ?? Date.now;
+  let offsetMs = 0;
+  const pictures = renderLevelPictures();
+  const fresh = () => {
+    const st = new State({ ...timings }, LEGAL_VERSION);
+    seedAccounts(st, baseClock() + offsetMs);
+    return st;
+  };
+  let st = fresh();
+  const ctx: Ctx = {
+    get st() {
+      return st;
+    },
+    now: () => baseClock() + offsetMs,
+    pictures,
+  };
+
+  const api = new Router();
+  api.on("GET", "/healthz", () => ok({ ok: true }));
+  api.on("POST", "/api/send", (req) => {
+    const ua = req.headers["user-agent"];
+    st.analytics.push({
+      at: iso(ctx.now()),
+      userAgent: typeof ua === "string" ? ua : null,
+      body: req.json ?? null,
+    });
+    return ok({});
+  });
+  registerAccountRoutes(api, ctx);
+  registerPlayRoutes(api, ctx);
+  registerDuelRoutes(api, ctx);
+
+  const control = new Router();
+  registerControlRoutes(control, ctx, {
+    reset: () => {
+      offsetMs = 0;
+      st = fresh();
+    },
+    shiftClock: (ms) => {
+      offsetMs += ms;
+    },
+    offset: () => offsetMs,
+  });
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      void handle(req, res, Buffer.concat(chunks));
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse, raw: Buffer): Promise<void> {
+    const cors = corsHeaders(req.headers.origin);
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const method = req.method ?? "GET";
+    const send = (reply: Reply, extra: Record<string, string> = {}) => {
+      if (res.destroyed) return;
+      const headers: Record<string, string> = { ...cors, "X-QV-Legal": st.termsVersion, ...extra };
+      if (reply.bytes) {
+        res.writeHead(reply.status, {
+          ...headers,
+          "Content-Type": reply.contentType ?? "application/octet-stream",
+        });
+        res.end(reply.bytes);
+      } else if (reply.body === undefined || reply.status === 204) {
+        res.writeHead(reply.status, headers).end();
+      } else {
+        res.writeHead(reply.status, { ...headers, "Content-Type": "application/json; charset=utf-8" });
+        res.end(JSON.stringify(reply.body));
+      }
+    };
+    if (method === "OPTIONS") {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    const isControl = url.pathname.startsWith("/__control/");
+    const r: Req = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      raw,
+      json: undefined,
+      parts: null,
+      params: {},
+      origin: `http://${req.headers.host ?? "127.0.0.1"}`,
+    };
+    try {
+      const type = req.headers["content-type"] ?? "";
+      if (type.startsWith("multipart/form-data")) r.parts = parseMultipart(raw, type);
+      else if (raw.length) {
+        try {
+          r.json = JSON.parse(raw.toString("utf8"));
+        } catch {
+          if (type.includes("json")) throw new HttpError(400, "invalid_json", "The body is not valid JSON.");
+        }
+      }
+    } catch (e) {
+      send(errorReply(e));
+      return;
+    }
+    if (!isControl && url.pathname !== "/healthz") {
+      st.requests.push({
+        at: iso(ctx.now()),
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: redactedHeaders(req),
+        body: loggedBody(r),
+      });
+      if (st.requests.length > MAX_LOG) st.requests.splice(0, st.requests.length - MAX_LOG);
+    }
+    if (isControl && !options.test) {
+      send({ status: 404, body: { error: { code: "not_found", message: "the control interface is off" } } });
+      return;
+    }
+    if (!isControl) {
+      const script = st.scripts.find((s) => s.remaining > 0 && scriptMatches(s, method, url.pathname));
+      if (script) {
+        script.remaining -= 1;
+        if (script.delayMs > 0) await new Promise((done) => setTimeout(done, script.delayMs));
+        if (script.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (script.raw !== null) {
+          if (res.destroyed) return;
+          res.writeHead(script.status ?? 200, { ...cors, "Content-Type": script.contentType ?? "text/html" });
+          res.end(script.raw);
+          return;
+        }
+        if (script.status !== null) {
+          send({ status: script.status, body: script.body ?? undefined });
+          return;
+        }
+      }
+    }
+    try {
+      const { handler, params } = (isControl ? control : api).match(method, url.pathname);
+      r.params = params;
+      send(await handler(r));
+    } catch (e) {
+      send(errorReply(e));
+    }
+  }
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    get state() {
+      return st;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function errorReply(e: unknown): Reply {
+  if (e instanceof HttpError) {
+    const error: Record<string, unknown> = { code: e.code, message: e.message };
+    if (e.reason !== null) error.reason = e.reason;
+    return { status: e.status, body: { error } };
+  }
+  console.error(e);
+  return { status: 500, body: { error: { code: "internal", message: String(e) } } };
+}
+
+interface ClockControl {
+  reset(): void;
+  shiftClock(ms: number): void;
+  offset(): number;
+}
+
+function registerControlRoutes(r: Router, ctx: Ctx, clock: ClockControl): void {
+  const userOf = (b: Body) => {
+    const u = ctx.st.userByEmail(b.str("email"));
+    if (!u) throw new HttpError(404, "user_not_found", "No player with this e-mail.");
+    return u;
+  };
+
+  r.on("POST", "/__control/reset", () => {
+    clock.reset();
+    return noContent();
+  });
+
+  r.on("GET", "/__control/config", () => ok({ ...ctx.st.timings, clock_offset_ms: clock.offset() }));
+  r.on("POST", "/__control/config", (req) => {
+    const b = Body.of(req);
+    for (const key of Object.keys(ctx.st.timings) as (keyof Timings)[])
+      if (b.has(key)) {
+        const v = b.raw(key);
+        if (typeof v !== "number") throw new HttpError(400, "invalid_input", `"${key}" must be a number`);
+        ctx.st.timings[key] = v;
+      }
+    return ok({ ...ctx.st.timings });
+  });
+
+  r.on("POST", "/__control/clock", (req) => {
+    clock.shiftClock(Body.of(req).int("advance_ms"));
+    return ok({ now: iso(ctx.now()), clock_offset_ms: clock.offset() });
+  });
+
+  r.on("POST", "/__control/script", (req) => {
+    const b = Body.of(req);
+    const script: Script = {
+      method: b.optStr("method")?.toUpperCase() ?? null,
+      path: b.str("path"),
+      status: b.has("status") ? b.int("status") : null,
+      body: b.raw("body") ?? null,
+      raw: b.optStr("raw"),
+      contentType: b.optStr("content_type"),
+      delayMs: b.has("delay_ms") ? b.int("delay_ms") : 0,
+      drop: b.bool("drop"),
+      remaining: b.has("times") ? b.int("times") : 1,
+    };
+    ctx.st.scripts.push(script);
+    return ok({ scripted: ctx.st.scripts.filter((s) => s.remaining > 0).length });
+  });
+  r.on("DELETE", "/__control/script", () => {
+    ctx.st.scripts = [];
+    return noContent();
+  });
+
+  r.on("POST", "/__control/expire-tokens", (req) => {
+    const b = Body.of(req);
+    const only = b.has("email") ? userOf(b).id : null;
+    for (const t of ctx.st.tokens.values()) if (!only || t.userId === only) t.expiresAt = ctx.now();
+    if (b.bool("refresh_too"))
+      for (const [k, t] of ctx.st.refreshTokens)
+        if (!only || t.userId === only) ctx.st.refreshTokens.delete(k);
+    return noContent();
+  });
+
+  r.on("POST", "/__control/suspend", (req) => {
+    const b = Body.of(req);
+    userOf(b).suspended = { reason: b.optStr("reason") };
+    return noContent();
+  });
+  r.on("POST", "/__control/unsuspend", (req) => {
+    userOf(Body.of(req)).suspended = null;
+    return noContent();
+  });
+
+  r.on("POST", "/__control/terms", (req) => {
+    ctx.st.termsVersion = Body.of(req).str("version");
+    return ok({ version: ctx.st.termsVersion });
+  });
+  r.on("POST", "/__control/user-terms", (req) => {
+    const b = Body.of(req);
+    const u = userOf(b);
+    u.termsVersion = b.optStr("version");
+    return noContent();
+  });
+
+  r.on("POST", "/__control/users", (req) => {
+    const b = Body.of(req);
+    if (ctx.st.userByEmail(b.str("email"))) throw new HttpError(409, "email_taken", "exists");
+    const u = newUser(ctx.st, ctx.now(), {
+      email: b.str("email"),
+      password: b.optStr("password") ?? "password123",
+      displayName: b.optStr("display_name") ?? "Tester",
+      termsVersion: b.has("terms_version") ? b.optStr("terms_version") : ctx.st.termsVersion,
+    });
+    if (b.bool("consent"))
+      u.consents.set("ai_transfer", { version: LEGAL_VERSION, acceptedAt: iso(ctx.now()) });
+    return ok({ id: u.id, email: u.email });
+  });
+
+  r.on("POST", "/__control/consent", (req) => {
+    const b = Body.of(req);
+    const u = userOf(b);
+    if (b.has("granted") && !b.bool("granted")) u.consents.delete("ai_transfer");
+    else u.consents.set("ai_transfer", { version: LEGAL_VERSION, acceptedAt: iso(ctx.now()) });
+    return noContent();
+  });
+
+  r.on("POST", "/__control/attempts", (req) => {
+    const b = Body.of(req);
+    const u = userOf(b);
+    u.usage.used = ctx.st.timings.dailyAttemptCap - b.int("remaining");
+    return noContent();
+  });
+
+  r.on("GET", "/__control/codes", (req) => {
+    const email = req.query.get("email");
+    const users = [...ctx.st.users.values()].filter((u) => !email || u.email === email.toLowerCase());
+    return ok({
+      codes: users.map((u) => ({
+        email: u.email,
+        user_id: u.id,
+        verification_code: u.verificationCode,
+        reset_code: u.resetCode?.code ?? null,
+      })),
+    });
+  });
+
+  r.on("GET", "/__control/requests", (req) => {
+    const prefix = req.query.get("path_prefix") ?? "";
+    return ok({ requests: ctx.st.requests.filter((x) => x.path.startsWith(prefix)) });
+  });
+  r.on("DELETE", "/__control/requests", () => {
+    ctx.st.requests = [];
+    return noContent();
+  });
+
+  r.on("GET", "/__control/analytics", () => ok({ events: ctx.st.analytics }));
+  r.on("DELETE", "/__control/analytics", () => {
+    ctx.st.analytics = [];
+    return noContent();
+  });
+
+  r.on("GET", "/__control/reports", () => ok({ reports: ctx.st.reports }));
+
+  r.on("POST", "/__control/rooms/:code/advance", (req) => {
+    const room = forceNextPhase(ctx, req.params.code);
+    const viewer = ctx.st.users.get(room.seats.find((s) => !s.bot)?.userId ?? "");
+    return ok({ status: room.status, room: viewer ? roomJson(ctx, room, viewer, req.origin) : null });
+  });
+}
