@@ -76,7 +76,6 @@ interface Sub {
 class Node {
   result: Result | null = null;
   dirty = true;
-  keepPrevious = false;
   building = false;
   rebuildRequested = false;
   ref: BuildRef | null = null;
@@ -148,9 +147,8 @@ class Graph {
     if (node.building) throw new Error(`${provider.name} cannot be invalidated while it builds`);
     this.teardownBuild(node);
     this.disposeInstance(node);
-    const keep = options.keepPrevious ?? false;
-    if (!keep) node.result = null;
-    node.keepPrevious = keep;
+    // The kept value, if any, is what a reloading future carries.
+    if (!options.keepPrevious) node.result = null;
     node.dirty = true;
     // Only a watched provider reloads now; an unwatched one waits for its next read.
     if (node.subs.size > 0) this.build(node);
@@ -181,7 +179,6 @@ class Graph {
   }
 
   rebuildFromDependency(node: Node): void {
-    node.keepPrevious = true;
     if (node.building) {
       node.rebuildRequested = true;
       return;
@@ -215,14 +212,12 @@ class Graph {
       node.rebuildRequested = false;
       this.teardownBuild(node);
       const ref = new BuildRef(this, node);
-      const keep = node.keepPrevious;
       node.ref = ref;
       node.dirty = false;
-      node.keepPrevious = false;
       node.building = true;
       this.stack.push(node);
       try {
-        node.result = this.compute(node, ref, keep);
+        node.result = this.compute(node, ref);
       } catch (e) {
         // A cycle leaves nothing half-built behind.
         this.teardownBuild(node);
@@ -237,7 +232,7 @@ class Graph {
     this.notify(node);
   }
 
-  private compute(node: Node, ref: BuildRef, keepPrevious: boolean): Result {
+  private compute(node: Node, ref: BuildRef): Result {
     const create = node.create as (ref: Ref) => unknown;
     switch (node.provider.kind) {
       case "plain":
@@ -245,16 +240,16 @@ class Graph {
       case "notifier":
         return capture(() => (this.instanceFor(node, ref) as unknown as { build(): unknown }).build());
       case "future":
-        return this.computeAsync(node, ref, keepPrevious, () => create(ref));
+        return this.computeAsync(node, ref, () => create(ref));
       case "asyncNotifier":
-        return this.computeAsync(node, ref, keepPrevious, () =>
+        return this.computeAsync(node, ref, () =>
           (this.instanceFor(node, ref) as unknown as { build(): unknown }).build(),
         );
     }
   }
 
-  private computeAsync(node: Node, ref: BuildRef, keepPrevious: boolean, run: () => unknown): Result {
-    const previous = keepPrevious && node.result?.ok ? (node.result.value as AsyncValue<unknown>) : null;
+  private computeAsync(node: Node, ref: BuildRef, run: () => unknown): Result {
+    const previous = this.currentAsync(node);
     node.result = { ok: true, value: AsyncValue.loading(previous) };
     let out: unknown;
     try {

@@ -58,6 +58,8 @@ export {
   notifierProvider,
   type Override,
   PlainProvider,
+  type Provider,
+  ProviderDef,
   type ProviderOptions,
   provider,
   type Ref,

@@ -74,6 +74,9 @@ export interface Override {
 // biome-ignore lint/suspicious/noExplicitAny: any provider, whatever it holds
 export type AnyProvider = ProviderDef<any, any>;
 
+/** Any provider holding a `T`, whatever its kind. */
+export type Provider<T> = ProviderDef<T, unknown>;
+
 let nextId = 1;
 
 export class ProviderDef<T, F> extends Watchable<T> {
