@@ -5,6 +5,7 @@ import type { LProfile } from "./interfaces/profile";
 import type { LSolo } from "./interfaces/solo";
 import { useL } from "./l_context";
 import { LEn } from "./l_en";
+import { LJa } from "./l_ja";
 
 export interface L extends LCore, LSolo, LDuel, LEvent, LProfile {}
 
@@ -13,12 +14,13 @@ export type LangCode = "ar" | "de" | "en" | "hi" | "ja" | "ru" | "zh";
 /** The supported languages, in the order the lookup compares them. */
 export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "ru", "zh"];
 
-// Only English is wired so far: each translated table is added here as its
+// Not all languages are wired yet: each translated table is added here as its
 // l_<code>.ts lands, and once all seven are in, this becomes
 // `Record<LangCode, () => L>` so that a missing language is a compile error.
 // Never point a code at another language's table: that would hide the gap.
 export const tables: { readonly [K in LangCode]?: () => L } = {
   en: LEn,
+  ja: LJa,
 };
 
 /** A new table for the locale's language; script and region are ignored ("zh-Hant-TW" gives Chinese). */
