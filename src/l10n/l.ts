@@ -4,6 +4,7 @@ import type { LEvent } from "./interfaces/event";
 import type { LProfile } from "./interfaces/profile";
 import type { LSolo } from "./interfaces/solo";
 import { useL } from "./l_context";
+import { LDe } from "./l_de";
 import { LEn } from "./l_en";
 import { LJa } from "./l_ja";
 
@@ -19,6 +20,7 @@ export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "r
 // `Record<LangCode, () => L>` so that a missing language is a compile error.
 // Never point a code at another language's table: that would hide the gap.
 export const tables: { readonly [K in LangCode]?: () => L } = {
+  de: LDe,
   en: LEn,
   ja: LJa,
 };
