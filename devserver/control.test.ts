@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startDevServer } from "./server";
+import { startTestServer } from "./test_support";
+
+let t: Awaited<ReturnType<typeof startTestServer>>;
+beforeEach(async () => {
+  t = await startTestServer();
+});
+afterEach(() => t.server.close());
+
+describe("control interface", () => {
+  it("scripts the next answers of an endpoint, then answers normally again", async () => {
+    await t.call("POST", "/__control/script", {
+      method: "GET",
+      path: "/v1/campaign/levels",
+      status: 500,
+      body: { detail: "boom" },
+      times: 2,
+    });
+    await t.call("POST", "/__control/script", {
+      path: "/v1/duel/*",
+      raw: "<html>bad gateway</html>",
+      status: 502,
+    });
+    const s = await t.login("alice@example.com");
+    expect((await t.call("GET", "/v1/campaign/levels", undefined, s.token)).body).toEqual({ detail: "boom" });
+    expect((await t.call("GET", "/v1/campaign/levels", undefined, s.token)).status).toBe(500);
+    expect((await t.call("GET", "/v1/campaign/levels", undefined, s.token)).status).toBe(200);
+    const html = await t.call("GET", "/v1/duel/active", undefined, s.token);
+    expect([html.status, html.body]).toEqual([502, "<html>bad gateway</html>"]);
+  });
+
+  it("drops the connection or delays the answer", async () => {
+    await t.call("POST", "/__control/script", { path: "/v1/me", drop: true });
+    await t.call("POST", "/__control/script", { path: "/v1/event/state", delay_ms: 150 });
+    const s = await t.login("alice@example.com");
+    await expect(t.call("GET", "/v1/me", undefined, s.token)).rejects.toThrow();
+    const began = Date.now();
+    expect((await t.call("GET", "/v1/event/state", undefined, s.token)).status).toBe(200);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(140);
+  });
+
+  it("logs requests with headers and bodies, and collects analytics events", async () => {
+    const s = await t.login("alice@example.com");
+    await t.call("GET", "/v1/attempts?limit=3&offset=0", undefined, s.token);
+    await fetch(`${t.server.url}/api/send`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "User-Agent": "Zintara mobile app" },
+      body: JSON.stringify({ type: "event", payload: { name: "app_open", url: "/app_open" } }),
+    });
+    const log = (await t.call("GET", "/__control/requests")).body.requests;
+    expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      "POST /v1/auth/login",
+      "GET /v1/attempts",
+      "POST /api/send",
+    ]);
+    expect(log[0].body).toEqual({ email: "alice@example.com", password: "password123" });
+    expect(log[1]).toMatchObject({
+      query: { limit: "3", offset: "0" },
+      headers: { authorization: `Bearer ${s.token}`, "x-qv-legal": "2026-09-23" },
+    });
+    const events = (await t.call("GET", "/__control/analytics")).body.events;
+    expect(events).toEqual([
+      expect.objectContaining({
+        userAgent: "Zintara mobile app",
+        body: expect.objectContaining({ type: "event" }),
+      }),
+    ]);
+  });
+
+  it("resets all state and sets the current terms version", async () => {
+    await t.call("POST", "/v1/auth/register", {
+      email: "temp@example.com",
+      password: "longenough",
+      display_name: "Temp",
+      terms_version: "2026-09-23",
+      age_confirmed: true,
+    });
+    await t.call("POST", "/__control/reset");
+    expect(
+      (await t.call("POST", "/v1/auth/login", { email: "temp@example.com", password: "longenough" })).status,
+    ).toBe(401);
+    await t.call("POST", "/__control/terms", { version: "2027-01-01" });
+    const s = await t.login("alice@example.com");
+    expect(
+      (await t.call("POST", "/v1/me/terms", { version: "2026-09-23", age_confirmed: true }, s.token)).status,
+    ).toBe(400);
+  });
+
+  it.each([
+    ["http://127.0.0.1:5173", "http://127.0.0.1:5173"],
+    ["http://localhost:4173", "http://localhost:4173"],
+    ["http://evil.example.com", null],
+  ])("answers a preflight from %s", async (origin, allowed) => {
+    const res = await fetch(`${t.server.url}/v1/me`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: origin,
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "authorization,x-qv-legal",
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe(allowed);
+    if (allowed)
+      expect(res.headers.get("access-control-allow-headers")).toMatch(
+        /Authorization.*Content-Type.*X-QV-Legal/,
+      );
+  });
+});
+
+it("keeps the control interface off without the test flag and starts fast", async () => {
+  const began = performance.now();
+  const server = await startDevServer({ port: 0 });
+  expect(performance.now() - began).toBeLessThan(1000);
+  try {
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+    expect((await fetch(`${server.url}/__control/reset`, { method: "POST" })).status).toBe(404);
+  } finally {
+    await server.close();
+  }
+});
