@@ -65,7 +65,7 @@ export const core: LCore = {
   blockAction: "Blockieren",
   blockConfirm: "Blockieren",
   blockConfirmBody:
-    "Du siehst den Namen und die Bilder dieses Spielers nicht mehr und wirst im Schnellspiel nicht mehr mit ihm zusammengebracht. Du kannst das in den Einstellungen rückgängig machen.",
+    "Du siehst den Namen und die Bilder dieses Spielers nicht mehr und wirst bei Zufallsduellen nicht mehr mit ihm zusammengebracht. Du kannst das in den Einstellungen rückgängig machen.",
   blockConfirmTitle: (name) => `${name} blockieren?`,
   blockedSnack: (name) => `${name} blockiert.`,
   reportAction: "Melden",

@@ -21,7 +21,7 @@ export const duel: LDuel = {
   duelRandomTitle: "ZUFALLSDUELL",
   duelTagPrivate: "UNRATED · PRIVAT",
   duelTagRated: "RATED · RANGLISTE",
-  duelWithFriendsSubtitle: "2–8 Spieler · Code einladen & teilen · nur zum Spaß, ohne Rating.",
+  duelWithFriendsSubtitle: "2–8 Spieler · Einladungscode zum Teilen · nur zum Spaß, ohne Rating.",
   duelWithFriendsTitle: "MIT FREUNDEN",
   duelPodiumTitle: "ERGEBNISSE",
   duelRemovedInactive: "Du wurdest aus der Lobby entfernt – du warst zu lange weg.",

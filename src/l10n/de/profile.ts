@@ -25,7 +25,7 @@ export const profile: LProfile = {
   speedRunStartToday: "fang heute an!",
   statAttemptsLeft: "HEUTE ÜBRIGE VERSUCHE",
   statAttemptsLeftTooltip:
-    "Werden nur von Kampagne & Sandbox verbraucht. Sie setzen sich jeden Tag um 00:00 UTC zurück.",
+    "Versuche verbrauchen nur Kampagne & Sandbox. Sie werden jeden Tag um 00:00 UTC zurückgesetzt.",
   statLevel: "LEVEL",
   statSkill: "KÖNNEN",
   statSkillTooltip:
