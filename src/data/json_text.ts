@@ -1,0 +1,182 @@
+/**
+ * JSON decoding for server answers. It gives what `JSON.parse` gives, and
+ * also remembers which members held a number written with a fraction part
+ * or an exponent ("5.0", "5e0"): `JSON.parse` turns both into 5, yet one
+ * member (a badge threshold) must refuse them.
+ */
+export function parseJson(text: string): unknown {
+  const parser = new Parser(text);
+  parser.space();
+  const value = parser.value();
+  parser.space();
+  if (parser.pos !== text.length) parser.fail();
+  return value;
+}
+
+/** Whether `holder[key]` was written with a fraction part or an exponent in the decoded text. */
+export function writtenWithFraction(holder: object, key: string): boolean {
+  return fractionKeys.get(holder)?.has(key) ?? false;
+}
+
+const fractionKeys = new WeakMap<object, Set<string>>();
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
+
+class Parser {
+  pos = 0;
+  private depth = 0;
+  constructor(private readonly text: string) {}
+
+  fail(): never {
+    throw new SyntaxError(`invalid JSON at position ${this.pos}`);
+  }
+
+  space(): void {
+    while (this.pos < this.text.length) {
+      const c = this.text.charCodeAt(this.pos);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      this.pos++;
+    }
+  }
+
+  value(): unknown {
+    const c = this.text[this.pos];
+    if (c === "{") return this.object();
+    if (c === "[") return this.array();
+    if (c === '"') return this.string();
+    if (this.text.startsWith("true", this.pos)) return this.word(4, true);
+    if (this.text.startsWith("false", this.pos)) return this.word(5, false);
+    if (this.text.startsWith("null", this.pos)) return this.word(4, null);
+    return this.number().value;
+  }
+
+  private word<T>(length: number, value: T): T {
+    this.pos += length;
+    return value;
+  }
+
+  private number(): { value: number; fraction: boolean } {
+    NUMBER.lastIndex = this.pos;
+    const m = NUMBER.exec(this.text);
+    if (m === null) this.fail();
+    this.pos += m[0].length;
+    return { value: Number(m[0]), fraction: m[1] !== undefined || m[2] !== undefined };
+  }
+
+  private enter(): void {
+    // Deep nesting would overflow the stack with a RangeError; refuse it as bad JSON.
+    if (++this.depth > 512) this.fail();
+    this.pos++;
+    this.space();
+  }
+
+  private object(): Record<string, unknown> {
+    this.enter();
+    const result: Record<string, unknown> = {};
+    if (this.text[this.pos] === "}") {
+      this.pos++;
+      this.depth--;
+      return result;
+    }
+    for (;;) {
+      if (this.text[this.pos] !== '"') this.fail();
+      const key = this.string();
+      this.space();
+      if (this.text[this.pos] !== ":") this.fail();
+      this.pos++;
+      this.space();
+      let value: unknown;
+      const c = this.text[this.pos];
+      if (c === "-" || (c >= "0" && c <= "9")) {
+        const n = this.number();
+        value = n.value;
+        let keys = fractionKeys.get(result);
+        if (n.fraction) {
+          if (keys === undefined) {
+            keys = new Set();
+            fractionKeys.set(result, keys);
+          }
+          keys.add(key);
+        } else keys?.delete(key);
+      } else value = this.value();
+      // defineProperty, so a "__proto__" member stays a plain member as with JSON.parse.
+      Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
+      this.space();
+      const sep = this.text[this.pos++];
+      if (sep === "}") break;
+      if (sep !== ",") {
+        this.pos--;
+        this.fail();
+      }
+      this.space();
+    }
+    this.depth--;
+    return result;
+  }
+
+  private array(): unknown[] {
+    this.enter();
+    const result: unknown[] = [];
+    if (this.text[this.pos] === "]") {
+      this.pos++;
+      this.depth--;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.space();
+      const sep = this.text[this.pos++];
+      if (sep === "]") break;
+      if (sep !== ",") {
+        this.pos--;
+        this.fail();
+      }
+      this.space();
+    }
+    this.depth--;
+    return result;
+  }
+
+  private string(): string {
+    this.pos++;
+    let out = "";
+    let start = this.pos;
+    for (;;) {
+      if (this.pos >= this.text.length) this.fail();
+      const c = this.text.charCodeAt(this.pos);
+      if (c === 0x22) break;
+      if (c < 0x20) this.fail();
+      if (c === 0x5c) {
+        out += this.text.slice(start, this.pos);
+        const e = this.text[this.pos + 1];
+        if (e === "u") {
+          const hex = this.text.slice(this.pos + 2, this.pos + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
+          out += String.fromCharCode(Number.parseInt(hex, 16));
+          this.pos += 6;
+        } else {
+          const r = ESCAPES[e];
+          if (r === undefined) this.fail();
+          out += r;
+          this.pos += 2;
+        }
+        start = this.pos;
+        continue;
+      }
+      this.pos++;
+    }
+    out += this.text.slice(start, this.pos);
+    this.pos++;
+    return out;
+  }
+}
