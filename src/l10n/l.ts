@@ -7,6 +7,7 @@ import { useL } from "./l_context";
 import { LDe } from "./l_de";
 import { LEn } from "./l_en";
 import { LJa } from "./l_ja";
+import { LRu } from "./l_ru";
 
 export interface L extends LCore, LSolo, LDuel, LEvent, LProfile {}
 
@@ -23,6 +24,7 @@ export const tables: { readonly [K in LangCode]?: () => L } = {
   de: LDe,
   en: LEn,
   ja: LJa,
+  ru: LRu,
 };
 
 /** A new table for the locale's language; script and region are ignored ("zh-Hant-TW" gives Chinese). */
