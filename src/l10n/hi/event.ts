@@ -67,14 +67,14 @@ export const event: LEvent = {
   badgeNameOnFire: "आग लगा दी",
   badgeNameOverrulled: "फ़ैसला पलटा",
   badgeNamePerfectionist: "परफ़ेक्शनिस्ट",
-  badgeNamePersistent: "हार न मानने वाला",
+  badgeNamePersistent: "पक्की लगन",
   badgeNamePromptGuru: "प्रॉम्प्ट गुरु",
   badgeNameSkilled: "उस्ताद",
   badgeNameSpeedLegend: "स्पीड लेजेंड",
   badgeNameWorldClear: "वर्ल्ड चैंपियन",
 
   // Badge award overlay and badge detail
-  badgeCollect: "लें",
+  badgeCollect: "बैज लें",
   badgeEarnedOn: (date) => `${date} को मिला`,
   badgeEarnedTitle: "बैज मिला!",
   badgeSecretTitle: "सीक्रेट बैज",
