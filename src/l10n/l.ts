@@ -6,6 +6,7 @@ import type { LSolo } from "./interfaces/solo";
 import { useL } from "./l_context";
 import { LDe } from "./l_de";
 import { LEn } from "./l_en";
+import { LHi } from "./l_hi";
 import { LJa } from "./l_ja";
 import { LRu } from "./l_ru";
 
@@ -23,6 +24,7 @@ export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "r
 export const tables: { readonly [K in LangCode]?: () => L } = {
   de: LDe,
   en: LEn,
+  hi: LHi,
   ja: LJa,
   ru: LRu,
 };
