@@ -49,7 +49,7 @@ export class JsonReader {
   }
 
   private raw(key: string): unknown {
-    return this.has(key) ? this.json[key] : null;
+    return this.has(key) ? (this.json[key] ?? null) : null;
   }
 
   private fail(key: string, problem: string): never {
