@@ -1,0 +1,146 @@
+import type { LDuel } from "../interfaces/duel";
+
+export const duel: LDuel = {
+  // Duel entry screen
+  duelBattleSize: "حجم المعركة",
+  duelBetaChip: "تجريبي",
+  duelBurstLeague: "الدوري\nالأسبوعي",
+  duelCreateRoom: "أنشئ غرفة",
+  duelEnterCodeHint: "أدخل الرمز",
+  duelEntryFooter:
+    "المبارزات المصنّفة تحرّك تصنيفك في الدوري الأسبوعي. أما الغرف غير المصنّفة فلا تمسّ التصنيف ولا السلاسل ولا الأوسمة أبدًا.",
+  duelFactBonusLabel: "مكافأة التصويت",
+  duelFactTime: "30–40 ث",
+  duelFactTimeLabel: "للوصف",
+  duelFindMatch: "ابحث عن مباراة",
+  duelHeroLine1: "تفوّق بوصفك",
+  duelHeroLine2: "على الجميع",
+  duelHeroSub: "الصورة نفسها. 30–40 ثانية. سلاحك الوحيد هو الكلمات.",
+  duelJoinByCode: "انضم برمز",
+  duelPlayersLabel: "اللاعبون",
+  duelRandomSubtitle: "مع من هو متصل الآن. السلاسل والتيجان تُحتسب.",
+  duelRandomTitle: "مباراة عشوائية",
+  duelTagPrivate: "غير مصنّفة · خاصة",
+  duelTagRated: "مصنّفة · سلّم الترتيب",
+  duelWithFriendsSubtitle: "2–8 لاعبين · رمز دعوة ومشاركة · للمتعة فقط، بلا تصنيف على المحك.",
+  duelWithFriendsTitle: "مع الأصدقاء",
+
+  // Duel room
+  duelPodiumTitle: "النتائج",
+  duelRemovedInactive: "أُخرجت من غرفة الانتظار — غبت مدة طويلة.",
+  duelRoundLive: "الجولة جارية",
+  duelVotingTitle: "من أصاب الهدف؟",
+
+  // Lobby
+  duelAutoStart: (seats) => `تبدأ الجولة تلقائيًا عند شغل جميع المقاعد (${seats}).`,
+  duelAutoStartQueue: (players) => `تنطلق الجولة تلقائيًا بمجرد حضور جميع اللاعبين (${players}).`,
+  duelCodeCopied: "تم نسخ الرمز",
+  duelCodeNote: (max) => `كل من لديه الرمز ينضم إلى هذه الغرفة — الحد الأقصى للاعبين: ${max}.`,
+  duelCopyCode: "نسخ",
+  duelFindingNote: "سنطابقك مع اللاعبين التالين الذين يضغطون «ابحث عن مباراة».",
+  duelFindingPlayers: "جارٍ البحث عن لاعبين…",
+  duelInQueueChip: "في قائمة الانتظار",
+  duelLeaveQueue: "غادر قائمة الانتظار",
+  duelLobbyWaiting: "بانتظار اللاعبين",
+  duelRatedBadge: "مصنّفة · تُحتسب في الدوري",
+  duelReadyChip: "جاهز",
+  duelRoomCodeLabel: "رمز الغرفة — شاركه مع أصدقائك",
+  duelSeatSearching: "جارٍ البحث…",
+  duelSeatWaiting: "بانتظار لاعب…",
+  duelShareCode: "مشاركة",
+  duelUnratedBadge: "غير مصنّفة · للمتعة فقط",
+  duelUnratedNote:
+    "غير مصنّفة — لا يتغيّر التصنيف ولا سلاسل الانتصارات ولا الأوسمة في هذه الغرفة. لكنك تظل تكسب \u200EVESK\u200E باللعب والفوز.",
+
+  // Round
+  duelDiffComplex: (seconds) => `معقّد · ${seconds} ث`,
+  duelDiffSimple: (seconds) => `بسيط · ${seconds} ث`,
+  duelLockedCount: (locked, total) => `تم التثبيت: ${locked} / ${total}`,
+  duelLockedWaiting: "تم التثبيت — بانتظار الآخرين…",
+  duelLockIn: "ثبّت الوصف",
+  duelMicHint: "اضغط على الميكروفون وقل وصفك بصوت عالٍ — سيُكتب تلقائيًا. يمكنك تعديل النص بعد ذلك.",
+  duelRoundFlow: (players) =>
+    `عندما تُثبَّت الأوصاف كلها وعددها ${players} (أو يصل المؤقت إلى 0)، يرسم Zintara كل الصور دفعة واحدة — ثم يصوّت الجميع. تبقى نتائج الآلة مختومة حتى لحظة الكشف.`,
+  duelRoundFlow1v1:
+    "عندما يُثبَّت الوصفان (أو يصل المؤقت إلى 0)، يرسم Zintara الصورتين — ونتيجة الآلة هي الفيصل. لا تصويت في مبارزة 1 ضد 1: لا يمكنك التصويت لنفسك، فسيكون التصويت إجباريًا.",
+  duelRoundHint: "صِف الهدف: الأشياء، التكوين، الألوان، الإضاءة…",
+  duelRoundOneShot: "فرصة واحدة — لا تعديل بعد التثبيت · الجميع يرى الهدف نفسه",
+  duelSeatLegend: "أصفر = يكتب · أخضر = ثبّت",
+  duelTargetLabel: "الهدف — أعد رسمه بوصف",
+  duelYourPromptLabel: "وصفك",
+  duelYouTag: "أنت",
+
+  // Voting
+  duelGeneratingPictures: "Zintara يرسم صور الجميع…",
+  duelLockVote: "ثبّت صوتك",
+  duelNoPicture: "لا صورة",
+  duelTapToVote: "اضغط للتصويت",
+  duelVoteLockedWait: "تم تثبيت صوتك — بانتظار الآخرين…",
+  duelVoteRules: "صوت واحد لكل لاعب · +5 لمن تختاره · لا يمكنك التصويت لنفسك · تظهر النتائج عند الكشف",
+  duelVotingSealedNote: "نتائج الآلة مختومة — حكم بشري خالص · صوتك يضيف +5",
+  duelWaitingReveal: "بانتظار الكشف…",
+  duelYoursNoVote: "صورتك — لا تصويت",
+  duelYourVoteChange: "★ صوتك · +5 نقاط — اضغط للتغيير",
+  duelYourVoteRibbon: "★ صوتك",
+
+  // Podium and rematch
+  blockedPlayer: "لاعب محظور",
+  duelLobbyButton: "غرفة الانتظار",
+  duelPersonalBest: (mode, previous) => `رقم شخصي جديد في ${mode} — الرقم السابق: ${previous}.`,
+  duelPodiumNoVoting:
+    "1 ضد 1 — لا تصويت: مع لاعبَين فقط يصبح التصويت البشري إجباريًا (لا يمكنك التصويت لنفسك)، لذا تحسم نتيجة الآلة وحدها.",
+  duelRematchBlocked: "أنهِ مبارزتك الحالية أولًا",
+  duelRematchButton: "إعادة المبارزة",
+  duelRematchDecline: "رفض",
+  duelRematchDeclined: "رُفضت إعادة المبارزة — أنشئ غرفة جديدة لتلعب مجددًا",
+  duelRematchExpired: "انتهت مهلة إعادة المبارزة — أنشئ غرفة جديدة لتلعب مجددًا",
+  duelRematchPending: (confirmed, needed) => `يريدون إعادة المبارزة: ${confirmed}/${needed}`,
+  duelRematchWaiting: (confirmed, needed) => `بانتظار الآخرين… ${confirmed}/${needed}`,
+  duelResultRating: (change) => `التصنيف ${change}`,
+  duelResultStreak: (streak) => `السلسلة ${streak}`,
+  duelResultUnrated: (amount) => `غير مصنّفة — \u200EVESK +${amount}\u200E، دون تغيير في التصنيف.`,
+  duelRowDetail: (machine, votes, votePoints) => `الآلة ${machine} · ★${votes} · +${votePoints}`,
+  duelRowNoVoting: "الآلة تحسم — لا تصويت",
+  duelWinnerFormula: (machine, votes, total) => `الآلة ${machine} + الأصوات ★${votes} ×5 = المجموع ${total}.`,
+  duelWinnerLabel: "★ الفائز",
+  duelWinnerVerdict: (winner, opponent) => `حكم الآلة وحدها: ${winner} مقابل ${opponent}.`,
+
+  // Duel detail
+  duelByCategory: "حسب الفئة",
+  duelDetailTitle: "تفاصيل المبارزة",
+  duelDetailUnrated: "غرفة أصدقاء — لم يتغيّر تصنيف الدوري",
+  duelDetailYouVoted: (name) => `صوّتَّ لصالح ${name}`,
+  duelRatingChange: (change, rating) => `التصنيف ${change} ← ${rating}`,
+  ffaDetailLine: (points, change, rating) => `نقاطك: ${points} · التصنيف ${change} ← ${rating}`,
+  ffaDetailTag: (players) => `اللاعبون: ${players} · الكل ضد الكل`,
+  ffaFooterNote: "الكل ضد الكل: الجميع يحرز نقاطًا، والترتيب يحدّد التصنيف.",
+  ffaPlacement: (place) => `المركز ${place}`,
+  pointsAbbrev: "نقطة",
+
+  // Return-to-duel banner
+  duelReturnLobby: "غرفة الانتظار ما زالت بانتظارك",
+  duelReturnRound: "جولتك ما زالت جارية",
+  duelReturnTitle: "عُد إلى المبارزة",
+  duelReturnVoting: "التصويت مفتوح — أدلِ بصوتك",
+
+  // Duel history
+  duelFilterAll: "الكل",
+  duelHistoryLoss: "خسارة",
+  duelHistoryNoMatches: "لم تلعب أي مبارزة بعد.",
+  duelHistoryThisWeek: "هذا الأسبوع",
+  duelHistoryTitle: "سجل المبارزات",
+  duelHistoryUnratedChip: "غير مصنّفة",
+  duelHistoryVs: (name) => `ضد ${name}`,
+  duelHistoryWin: "فوز",
+  duelLeaderboardTitle: "لوحة صدارة المبارزات",
+  duelStatLosses: "الخسائر",
+  duelStatWins: "الانتصارات",
+  ffaPlayersLabel: (players) => `مبارزة · اللاعبون: ${players}`,
+  tabRanglisteLabel: "لوحة الصدارة",
+  tabVerlaufLabel: "السجل",
+
+  // Weekly leaderboard
+  duelMyRankLabel: "ترتيبك",
+  duelMyRankUnranked: "العب مباراة مصنّفة لتحصل على ترتيب",
+  duelWeekResetIn: (days) => `الأيام المتبقية على الأسبوع الجديد: ${days} — ثم تُصفَّر كل النتائج.`,
+};
