@@ -75,7 +75,7 @@ export const solo: LSolo = {
   whereItDiverged: "哪里跑偏了",
 
   // Result comparison, category bars, reliability
-  catArtifactConsistency: "画面瑕疵",
+  catArtifactConsistency: "瑕疵控制",
   catColorsPalette: "色彩与配色",
   catDetailsTextures: "细节与质感",
   catLayoutFraming: "布局与构图",
