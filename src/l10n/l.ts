@@ -9,6 +9,7 @@ import { LEn } from "./l_en";
 import { LHi } from "./l_hi";
 import { LJa } from "./l_ja";
 import { LRu } from "./l_ru";
+import { LZh } from "./l_zh";
 
 export interface L extends LCore, LSolo, LDuel, LEvent, LProfile {}
 
@@ -27,6 +28,7 @@ export const tables: { readonly [K in LangCode]?: () => L } = {
   hi: LHi,
   ja: LJa,
   ru: LRu,
+  zh: LZh,
 };
 
 /** A new table for the locale's language; script and region are ignored ("zh-Hant-TW" gives Chinese). */
