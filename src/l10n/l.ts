@@ -3,6 +3,7 @@ import type { LDuel } from "./interfaces/duel";
 import type { LEvent } from "./interfaces/event";
 import type { LProfile } from "./interfaces/profile";
 import type { LSolo } from "./interfaces/solo";
+import { LAr } from "./l_ar";
 import { useL } from "./l_context";
 import { LDe } from "./l_de";
 import { LEn } from "./l_en";
@@ -18,11 +19,10 @@ export type LangCode = "ar" | "de" | "en" | "hi" | "ja" | "ru" | "zh";
 /** The supported languages, in the order the lookup compares them. */
 export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "ru", "zh"];
 
-// Not all languages are wired yet: each translated table is added here as its
-// l_<code>.ts lands, and once all seven are in, this becomes
-// `Record<LangCode, () => L>` so that a missing language is a compile error.
-// Never point a code at another language's table: that would hide the gap.
-export const tables: { readonly [K in LangCode]?: () => L } = {
+// A Record, so a missing language is a compile error. Never point a code at
+// another language's table: that would hide the gap.
+export const tables: Record<LangCode, () => L> = {
+  ar: LAr,
   de: LDe,
   en: LEn,
   hi: LHi,
