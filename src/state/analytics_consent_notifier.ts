@@ -1,0 +1,22 @@
+import { AsyncNotifier, AsyncValue } from "./container";
+import { analyticsProvider, settingsStoreProvider } from "./providers";
+
+/** Whether anonymous usage events may be sent; stored on the device. */
+export class AnalyticsConsentNotifier extends AsyncNotifier<boolean> {
+  async build(): Promise<boolean> {
+    const optedIn = await this.ref.read(settingsStoreProvider).readAnalyticsOptIn();
+    const analytics = this.ref.read(analyticsProvider);
+    analytics.enabled = optedIn;
+    if (optedIn) analytics.track("app_open");
+    return optedIn;
+  }
+
+  async set(optedIn: boolean): Promise<void> {
+    await this.ref.read(settingsStoreProvider).writeAnalyticsOptIn(optedIn);
+    const analytics = this.ref.read(analyticsProvider);
+    analytics.enabled = optedIn;
+    this.state = AsyncValue.data(optedIn);
+    // The first event after opting in; opting out sends nothing.
+    if (optedIn) analytics.track("analytics_enabled");
+  }
+}
