@@ -1,0 +1,97 @@
+import type { ChangeEvent, CSSProperties } from "react";
+import { INK } from "../../config/theme";
+import styles from "./manga_field.module.css";
+
+export type KeyboardType = "text" | "multiline" | "number" | "decimal" | "email" | "phone" | "url";
+
+export interface MangaFieldProps {
+  /** The text is owned by the caller. */
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly hint: string;
+  /** Accessible name; the hint when absent. */
+  readonly label?: string;
+  /** A real password input. */
+  readonly obscure?: boolean;
+  /** Which password the browser may fill or suggest. */
+  readonly passwordKind?: "current" | "new";
+  readonly keyboard?: KeyboardType | null;
+  readonly lines?: number;
+  /** Stops input at this many characters; no counter is shown. */
+  readonly maxLength?: number | null;
+  readonly borderColor?: string;
+  readonly autoComplete?: string;
+  readonly disabled?: boolean;
+  readonly onSubmit?: () => void;
+  readonly testId?: string;
+}
+
+// type="text" plus inputMode for every keyboard: maxlength is ignored on
+// type=number, and type=email rewrites the value.
+const INPUT_MODE: Record<KeyboardType, "text" | "numeric" | "decimal" | "email" | "tel" | "url"> = {
+  text: "text",
+  multiline: "text",
+  number: "numeric",
+  decimal: "decimal",
+  email: "email",
+  phone: "tel",
+  url: "url",
+};
+
+export function MangaField({
+  value,
+  onChange,
+  hint,
+  label,
+  obscure = false,
+  passwordKind = "current",
+  keyboard = null,
+  lines = 1,
+  maxLength = null,
+  borderColor = INK,
+  autoComplete,
+  disabled = false,
+  onSubmit,
+  testId,
+}: MangaFieldProps) {
+  const kind = keyboard ?? (lines > 1 ? "multiline" : "text");
+  const handleChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.target.value);
+  const common = {
+    className: styles.input,
+    value,
+    onChange: handleChange,
+    placeholder: hint,
+    "aria-label": label ?? hint,
+    maxLength: maxLength ?? undefined,
+    disabled,
+    "data-testid": testId,
+  };
+  // Never let the keyboard learn a password; ordinary text keeps its suggestions.
+  const textFlags = obscure
+    ? { autoCapitalize: "none", autoCorrect: "off", spellCheck: false }
+    : { autoCapitalize: "none", autoCorrect: "on", spellCheck: true };
+
+  return (
+    <div className={styles.field} style={{ "--field-border": borderColor } as CSSProperties}>
+      {kind === "multiline" && !obscure ? (
+        <textarea {...common} {...textFlags} rows={lines} inputMode={INPUT_MODE[kind]} />
+      ) : (
+        <input
+          {...common}
+          {...textFlags}
+          type={obscure ? "password" : "text"}
+          inputMode={obscure ? undefined : INPUT_MODE[kind]}
+          autoComplete={obscure ? `${passwordKind}-password` : autoComplete}
+          enterKeyHint={onSubmit ? "go" : undefined}
+          onKeyDown={
+            onSubmit
+              ? (e) => {
+                  if (e.key === "Enter") onSubmit();
+                }
+              : undefined
+          }
+        />
+      )}
+    </div>
+  );
+}
