@@ -9,7 +9,8 @@ export const profile: LProfile = {
   duelHeroLine: (wins, streak) =>
     `مجموع الانتصارات: ${wins} · السلسلة 🔥 ${streak} · يُعاد ضبط التصنيف يوم الاثنين`,
   editDisplayName: "تغيير الاسم",
-  profileLevelCaption: (mastered, total) => `أتقنت ${mastered} من ${total} مستويات · اضغط لمواصلة اللعب ›`,
+  profileLevelCaption: (mastered, total) =>
+    `المستويات المتقنة: ${mastered} من ${total} · اضغط لمواصلة اللعب ›`,
   profileLevelTooltip: "أعلى مستوى اجتزته. في الحملة فقط.",
   profileLevelWorld: (world) => `العالم ${world}`,
   profileSectionBadges: "الأوسمة",

@@ -27,7 +27,7 @@ export const solo: LSolo = {
   speedRunTitle: "سباق السرعة",
 
   // Sandbox
-  agreePickImage: "أوافق واختر صورة",
+  agreePickImage: "الموافقة واختيار صورة",
   beforeYouUpload: "قبل أن ترفع صورة",
   consentBody:
     "ارفع صورك الخاصة فقط. لا أشخاص آخرين يمكن التعرّف عليهم، ولا بيانات شخصية حساسة (مثل الصحة أو الدين أو الأصل العرقي أو الآراء السياسية).",
@@ -93,7 +93,7 @@ export const solo: LSolo = {
   attemptsLeftToday: (count) => `المحاولات المتبقية اليوم: ${count}`,
   campaign: "الحملة",
   cannotReachServer: "تعذّر الوصول إلى الخادم.",
-  dailyNumber: (day) => `اليومي #${day}`,
+  dailyNumber: (day) => `السباق اليومي #${day}`,
   dailySpeedRun: "سباق السرعة اليومي",
   duelTagline: "نافِس لاعبين آخرين",
   eventCardTitle: "الفعالية الأسبوعية",
