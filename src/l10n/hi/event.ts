@@ -35,7 +35,7 @@ export const event: LEvent = {
   eventQuestSpeed: "आज का स्पीड रन खेलें",
   eventQuestsSection: "क्वेस्ट",
   eventScreenTitle: "वीकली इवेंट",
-  eventSealClaimed: "मिल गया",
+  eventSealClaimed: "मिल गई",
   eventSealLeft: (remaining) => `${remaining} बाकी`,
   eventSealsSection: "सील",
   eventToday: "आज",

@@ -2,7 +2,7 @@ import type { LSolo } from "../interfaces/solo";
 
 export const solo: LSolo = {
   // Level screen
-  describe: "बनवाएँ",
+  describe: "वर्णन करें",
   describeHint: "इस तस्वीर का ऐसा वर्णन करें कि AI इसे दोबारा बना सके…",
   generatingImage: "AI को यकीन दिला रहे हैं कि यह पक्का एक मास्टरपीस है…",
   imageServiceFailed: "तस्वीर सेवा नहीं चल पाई। थोड़ी देर में फिर से कोशिश करें।",
