@@ -38,7 +38,7 @@ export const solo: LSolo = {
 
   // Result screen and verdicts
   // The total is always the campaign's ten levels, hence the genitive plural.
-  allClearedMore: (total) => `Пройдены все ${total} уровней. Скоро будут новые!`,
+  allClearedMore: (total) => `Пройдены все уровни: ${total}. Скоро будут новые!`,
   backTomorrow: "ПРИХОДИ ЗАВТРА",
   breakdown: "РАЗБОР",
   campaignComplete: "КАМПАНИЯ ПРОЙДЕНА",
@@ -90,7 +90,7 @@ export const solo: LSolo = {
   relUnreliable: "ненадёжно",
 
   // Home screen
-  allLevelsCleared: (total) => `Пройдены все ${total} уровней`,
+  allLevelsCleared: (total) => `Пройдены все уровни: ${total}`,
   attemptsLeftToday: (count) => `Попыток на сегодня: ${count}`,
   campaign: "КАМПАНИЯ",
   cannotReachServer: "Нет связи с сервером.",
