@@ -25,7 +25,7 @@ export const profile: LProfile = {
   speedRunStartToday: "fang heute an!",
   statAttemptsLeft: "HEUTE ÜBRIGE VERSUCHE",
   statAttemptsLeftTooltip:
-    "Versuche verbrauchen nur Kampagne & Sandbox. Sie werden jeden Tag um 00:00 UTC zurückgesetzt.",
+    "Werden nur in Kampagne & Sandbox verbraucht und jeden Tag um 00:00 UTC zurückgesetzt.",
   statLevel: "LEVEL",
   statSkill: "KÖNNEN",
   statSkillTooltip:
