@@ -7,7 +7,7 @@ export class AnalyticsConsentNotifier extends AsyncNotifier<boolean> {
     const optedIn = await this.ref.read(settingsStoreProvider).readAnalyticsOptIn();
     const analytics = this.ref.read(analyticsProvider);
     analytics.enabled = optedIn;
-    if (optedIn) analytics.track("app_open");
+    if (optedIn) void analytics.track("app_open");
     return optedIn;
   }
 
@@ -17,6 +17,6 @@ export class AnalyticsConsentNotifier extends AsyncNotifier<boolean> {
     analytics.enabled = optedIn;
     this.state = AsyncValue.data(optedIn);
     // The first event after opting in; opting out sends nothing.
-    if (optedIn) analytics.track("analytics_enabled");
+    if (optedIn) void analytics.track("analytics_enabled");
   }
 }

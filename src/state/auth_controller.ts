@@ -285,7 +285,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
   }
 
   private track(event: string, data: Readonly<Record<string, unknown>> | null = null): void {
-    this.ref.read(analyticsProvider).track(event, data);
+    void this.ref.read(analyticsProvider).track(event, data);
   }
 }
 

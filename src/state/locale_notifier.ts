@@ -23,7 +23,7 @@ export class LocaleNotifier extends Notifier<AppLocale> {
     if (code === null) return;
     this.state = { languageCode: code };
     await this.ref.read(settingsStoreProvider).writeLocale(code);
-    this.ref.read(analyticsProvider).track("language_changed", { locale: code });
+    void this.ref.read(analyticsProvider).track("language_changed", { locale: code });
   }
 
   async _restore(): Promise<void> {

@@ -101,13 +101,15 @@ export const appleAuthProvider = provider((ref) => new AppleAuth(ref.watch(platf
 
 /** Made once, so its per-launch id is made once. */
 export const analyticsProvider = provider(
-  (ref) =>
-    new Analytics({
+  (ref) => {
+    const deviceLanguage = ref.watch(platformProvider).deviceLanguage;
+    return new Analytics({
       origin: ref.watch(analyticsOriginProvider),
       siteId: buildSettings.analyticsSiteId,
       hostname: new URL(ref.watch(apiBaseUrlProvider)).hostname,
-      deviceLanguage: ref.watch(platformProvider).deviceLanguage,
-    }),
+      language: () => deviceLanguage.languageTag(),
+    });
+  },
   { name: "analyticsProvider" },
 );
 

@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestServer } from "../../devserver/test_support";
+import { ApiException } from "../data/api_exception";
+import { closedPort } from "../data/test_support/script_server";
+import { FakeCrashReporter } from "../platform/crash_reporting/fake_crash_reporter";
+import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
+import { type AnyProvider, AsyncValue, Notifier, type Override, type ProviderContainer } from "./container";
+import {
+  analyticsProvider,
+  attemptControllerProvider,
+  authControllerProvider,
+  campaignLevelsProvider,
+  duelActiveProvider,
+  duelControllerProvider,
+  duelHistoryProvider,
+  duelLeaderboardProvider,
+  duelRematchProvider,
+  eventStateProvider,
+  freshAccountsProvider,
+  myBadgesProvider,
+  recentAttemptsProvider,
+  repositoryProvider,
+  sandboxSourceProvider,
+  speedRunPreviewProvider,
+  speedRunTodayProvider,
+  suspendedProvider,
+  tokenProvider,
+} from "./providers";
+import { makeTestContainer, settle } from "./test_support/test_container";
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+const PER_ACCOUNT_ORDER: [string, AnyProvider, "future" | "notifier"][] = [
+  ["campaignLevels", campaignLevelsProvider, "future"],
+  ["speedRunToday", speedRunTodayProvider, "future"],
+  ["speedRunPreview", speedRunPreviewProvider, "future"],
+  ["eventState", eventStateProvider, "future"],
+  ["myBadges", myBadgesProvider, "future"],
+  ["attemptController", attemptControllerProvider, "notifier"],
+  ["sandboxSource", sandboxSourceProvider, "notifier"],
+  ["duelHistory", duelHistoryProvider, "future"],
+  ["recentAttempts", recentAttemptsProvider, "future"],
+  ["duelLeaderboard", duelLeaderboardProvider, "future"],
+  ["duelActive", duelActiveProvider, "future"],
+  ["duelController", duelControllerProvider, "notifier"],
+  ["duelRematch", duelRematchProvider, "notifier"],
+];
+
+/** Stand-ins for the per-account set that record when each one is dropped. */
+function resetProbes(log: string[]): Override[] {
+  return PER_ACCOUNT_ORDER.map(([name, p, kind]) => {
+    if (kind === "future") {
+      return p.overrideWith((ref: { onDispose(cb: () => void): void }) => {
+        ref.onDispose(() => log.push(name));
+        return null;
+      });
+    }
+    class Probe extends Notifier<AsyncValue<null>> {
+      build() {
+        this.ref.onDispose(() => log.push(name));
+        return AsyncValue.data(null);
+      }
+    }
+    return p.overrideWith(() => new Probe());
+  });
+}
+
+/** Keeps every member of the set built (auto-dispose ones would drop themselves otherwise). */
+function watchAll(): void {
+  for (const [, p] of PER_ACCOUNT_ORDER) container.listen(p, () => {});
+}
+
+let server: TestServer;
+let storage: FakeSecureStorage;
+let crash: FakeCrashReporter;
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  storage = new FakeSecureStorage();
+  crash = new FakeCrashReporter();
+});
+
+afterEach(async () => {
+  container?.dispose();
+  await server.server.close();
+});
+
+function makeContainer(overrides: Override[] = [], serverUrl = server.server.url): ProviderContainer {
+  container = makeTestContainer({
+    serverUrl,
+    platform: { secureStorage: storage, crashReporter: crash },
+    overrides,
+  });
+  return container;
+}
+
+const auth = () => container.read(authControllerProvider.notifier);
+const session = () => container.read(authControllerProvider);
+
+async function requestsTo(path: string): Promise<{ method: string; headers: Record<string, string> }[]> {
+  const answer = await server.call("GET", `/__control/requests?path_prefix=${encodeURIComponent(path)}`);
+  return answer.body.requests.filter((r: { path: string }) => r.path === path);
+}
+
+async function eventNames(): Promise<string[]> {
+  const answer = await server.call("GET", "/__control/analytics");
+  return answer.body.events.map((e: { body: { payload: { name: string } } }) => e.body.payload.name);
+}
+
+/** Stores a live session of a seeded player, as a previous launch would have left it. */
+async function storeSessionOf(email: string): Promise<{ token: string; refreshToken: string; id: string }> {
+  const s = await server.login(email);
+  storage.values.set("zt_jwt", s.token);
+  storage.values.set("zt_refresh", s.refresh_token);
+  return { token: s.token, refreshToken: s.refresh_token, id: s.user.id };
+}
+
+async function restore(): Promise<void> {
+  await container.future(authControllerProvider).catch(() => null);
+}
+
+describe("a whole session", () => {
+  it("registers, plays through the repository with the new token, and signs out, resetting the account state in order each time", async () => {
+    const log: string[] = [];
+    makeContainer(resetProbes(log));
+    container.read(analyticsProvider).enabled = true;
+    await restore();
+    watchAll();
+
+    await auth().register("newbie@example.com", "password123", "Newbie", true);
+
+    const player = session().value;
+    expect(player?.email).toBe("newbie@example.com");
+    expect(log).toEqual(PER_ACCOUNT_ORDER.map(([name]) => name));
+    expect(container.read(freshAccountsProvider).has(player!.id)).toBe(true);
+    expect(crash.userId).toBe(player!.id);
+    const token = container.read(tokenProvider);
+    expect(storage.values.get("zt_jwt")).toBe(token);
+    expect(storage.values.get("zt_refresh")).toBeTruthy();
+
+    const repo = container.read(repositoryProvider);
+    await repo.recordConsent();
+    const result = await repo.campaignAttempt(1, "a red apple on a table", "en");
+    expect(result.mode).toBe("campaign");
+    const [attempt] = await requestsTo("/v1/campaign/levels/1/attempt");
+    expect(attempt.headers.authorization).toBe(`Bearer ${token}`);
+
+    const refreshToken = storage.values.get("zt_refresh");
+    log.length = 0;
+    watchAll();
+    await auth().logout();
+
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(log).toEqual(PER_ACCOUNT_ORDER.map(([name]) => name));
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(storage.values.size).toBe(0);
+    expect(crash.userId).toBeNull();
+    const [logout] = await requestsTo("/v1/auth/logout");
+    expect(logout).toBeDefined();
+    await settle();
+    expect(await eventNames()).toEqual(["registration_completed", "logout"]);
+    // The server ended that refresh token.
+    expect((await server.call("POST", "/v1/auth/refresh", { refresh_token: refreshToken })).status).toBe(401);
+  });
+});
+
+describe("restore at launch", () => {
+  it("signs the stored player in without a reset or an event", async () => {
+    const stored = await storeSessionOf("alice@example.com");
+    const log: string[] = [];
+    makeContainer(resetProbes(log));
+    container.read(analyticsProvider).enabled = true;
+    await restore();
+    expect(session().value?.id).toBe(stored.id);
+    expect(crash.userId).toBe(stored.id);
+    expect(log).toEqual([]);
+    expect(await eventNames()).toEqual([]);
+  });
+
+  it("keeps the stored tokens when the server cannot be reached", async () => {
+    await storeSessionOf("alice@example.com");
+    const before = new Map(storage.values);
+    makeContainer([], `http://127.0.0.1:${await closedPort()}`);
+    await restore();
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(storage.values).toEqual(before);
+    expect(container.read(tokenProvider)).toBe(before.get("zt_jwt"));
+  });
+
+  it.each([
+    ["a 500", { status: 500, body: { error: { code: "internal", message: "boom" } } }],
+    ["a 503 from a proxy", { status: 503, raw: "<html>busy</html>" }],
+    ["a 429", { status: 429, body: { error: { code: "rate_limited", message: "Slow down" } } }],
+    ["a dropped connection", { drop: true }],
+  ])("keeps the stored tokens when /v1/me answers with %s", async (_case, script) => {
+    await storeSessionOf("alice@example.com");
+    const before = new Map(storage.values);
+    await server.call("POST", "/__control/script", { method: "GET", path: "/v1/me", ...script });
+    makeContainer();
+    await restore();
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(storage.values).toEqual(before);
+  });
+
+  it("drops the stored tokens when the session is refused and its refresh fails", async () => {
+    await storeSessionOf("alice@example.com");
+    await server.call("POST", "/__control/expire-tokens", { email: "alice@example.com", refresh_too: true });
+    makeContainer();
+    await restore();
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(storage.values.size).toBe(0);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(await requestsTo("/v1/auth/refresh")).toHaveLength(1);
+  });
+
+  it("repairs an expired session token with the stored refresh token", async () => {
+    const stored = await storeSessionOf("alice@example.com");
+    await server.call("POST", "/__control/expire-tokens", { email: "alice@example.com" });
+    makeContainer();
+    await restore();
+    expect(session().value?.id).toBe(stored.id);
+    expect(storage.values.get("zt_jwt")).not.toBe(stored.token);
+    expect(container.read(tokenProvider)).toBe(storage.values.get("zt_jwt"));
+  });
+});
+
+describe("token refresh", () => {
+  it("shares one refresh among three requests refused at once", async () => {
+    await storeSessionOf("alice@example.com");
+    makeContainer();
+    await restore();
+    await server.call("POST", "/__control/expire-tokens", { email: "alice@example.com" });
+    // Slow enough that all three refusals arrive while the refresh is still out.
+    await server.call("POST", "/__control/script", {
+      method: "POST",
+      path: "/v1/auth/refresh",
+      delay_ms: 200,
+    });
+    const repo = container.read(repositoryProvider);
+
+    const players = await Promise.all([repo.me(), repo.myBadges(), repo.campaignLevels()]);
+
+    expect(players[0].email).toBe("alice@example.com");
+    expect(await requestsTo("/v1/auth/refresh")).toHaveLength(1);
+    expect(container.read(tokenProvider)).toBe(storage.values.get("zt_jwt"));
+  });
+
+  it("writes nothing back when it finishes after a suspension", async () => {
+    await startSlowRefresh();
+    const call = container
+      .read(repositoryProvider)
+      .me()
+      .catch((e: unknown) => e);
+    while ((await requestsTo("/v1/auth/refresh")).length === 0) await settle(1);
+    await auth().handleSuspended(null);
+    const failure = await call;
+
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).status).toBe(401);
+    expect(storage.values.size).toBe(0);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(session()).toEqual(AsyncValue.data(null));
+  });
+
+  it("does not overwrite the session of a sign-in made while it ran", async () => {
+    await startSlowRefresh();
+    const call = container
+      .read(repositoryProvider)
+      .me()
+      .catch((e: unknown) => e);
+    while ((await requestsTo("/v1/auth/refresh")).length === 0) await settle(1);
+    await auth().login("bob@example.com", "password123");
+    const bobToken = container.read(tokenProvider);
+    await call;
+
+    expect(session().value?.email).toBe("bob@example.com");
+    expect(container.read(tokenProvider)).toBe(bobToken);
+    expect(storage.values.get("zt_jwt")).toBe(bobToken);
+  });
+});
+
+/** Alice signed in with an expired token, and a refresh that answers only after 300 ms. */
+async function startSlowRefresh(): Promise<void> {
+  await storeSessionOf("alice@example.com");
+  makeContainer();
+  await restore();
+  await server.call("POST", "/__control/expire-tokens", { email: "alice@example.com" });
+  await server.call("POST", "/__control/script", { method: "POST", path: "/v1/auth/refresh", delay_ms: 300 });
+}
+
+describe("suspension", () => {
+  it.each([
+    ["a reason", "spam", "spam"],
+    ["no reason", null, ""],
+  ])("ends the session and shows the notice with %s", async (_case, reason, notice) => {
+    await storeSessionOf("alice@example.com");
+    const log: string[] = [];
+    makeContainer(resetProbes(log));
+    container.read(analyticsProvider).enabled = true;
+    await restore();
+    watchAll();
+    await server.call("POST", "/__control/suspend", { email: "alice@example.com", reason });
+
+    await expect(container.read(repositoryProvider).eventState()).rejects.toBeInstanceOf(ApiException);
+    await settle();
+
+    expect(container.read(suspendedProvider)).toBe(notice);
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(storage.values.size).toBe(0);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(crash.userId).toBeNull();
+    expect(log).toEqual(PER_ACCOUNT_ORDER.map(([name]) => name));
+    expect(await eventNames()).toEqual([]);
+  });
+
+  it("keeps the notice across a new sign-in until it is dismissed", async () => {
+    makeContainer();
+    await restore();
+    await auth().handleSuspended("spam");
+    await auth().login("bob@example.com", "password123");
+    expect(container.read(suspendedProvider)).toBe("spam");
+    container.read(suspendedProvider.notifier).dismiss();
+    expect(container.read(suspendedProvider)).toBeNull();
+  });
+});
