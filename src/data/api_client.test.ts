@@ -103,6 +103,25 @@ describe("expired token", () => {
     expect(h.client._refreshing).toBeNull();
   });
 
+  it("resends a late 401 of a request sent before a finished refresh without refreshing again", async () => {
+    server.script = (r) => {
+      if (r.headers.authorization === "Bearer new") return { body: { ok: r.path } };
+      return { status: 401, body: {}, delayMs: r.path === "/v1/slow" ? 150 : 0 };
+    };
+    const h = harness({
+      refreshSession: async () => {
+        h.calls.push("refresh");
+        h.token.value = "new";
+        return "new";
+      },
+    });
+    const slow = h.client.get("/v1/slow");
+    while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    expect(await h.client.get("/v1/a")).toEqual({ ok: "/v1/a" });
+    expect(await slow).toEqual({ ok: "/v1/slow" });
+    expect(h.calls.filter((c) => c === "refresh")).toHaveLength(1);
+  });
+
   it("starts a new refresh for a 401 after the first refresh settled", async () => {
     server.script = () => ({ status: 401, body: {} });
     const h = harness();

@@ -187,6 +187,13 @@ export class ApiClient {
     }
 
     if (response?.status === 401 && extra.retried !== true && pathOf(config) !== REFRESH_PATH) {
+      // Sent with a token that a finished refresh has already replaced: the
+      // answer is stale, so resend with the current token instead of rotating
+      // the session a second time.
+      const current = this.callbacks.readToken();
+      if (current !== null && current !== "" && sentToken(config) !== current) {
+        return this.resend(config, { ...extra, retried: true });
+      }
       if (this._refreshing === null) {
         this._refreshing = this.refreshOnce().finally(() => {
           this._refreshing = null;
@@ -349,4 +356,9 @@ function toFormData(form: MultipartForm): FormData {
     data.append(file.field, new Blob([file.bytes.slice()], { type: file.contentType }), file.filename);
   }
   return data;
+}
+
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get("Authorization");
+  return typeof header === "string" && header.startsWith("Bearer ") ? header.slice("Bearer ".length) : null;
 }
