@@ -51,7 +51,6 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
     this.noteChange(id);
     await this.store.writeAiConsent(id, LEGAL_VERSION);
     await this.store.writeAiConsentPending(id, "grant");
-    this._epoch += 1;
     this.setFor(id, true);
     await this._sync(id, "grant");
   }
@@ -62,7 +61,6 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
     this.noteChange(id);
     await this.store.writeAiConsent(id, null);
     await this.store.writeAiConsentPending(id, "withdraw");
-    this._epoch += 1;
     this.setFor(id, false);
     void this._sync(id, "withdraw");
   }
@@ -79,7 +77,6 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
     if ((await this.store.readAiConsentPending(id)) === "grant") {
       await this.store.writeAiConsentPending(id, null);
     }
-    this._epoch += 1;
     this.setFor(id, false);
     if (!(await prompt())) return false;
     // The dialog may have outlived the session it was asked for.
@@ -140,7 +137,9 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
     }
   }
 
+  // At the start of a change, so neither a pull nor a finished sync lands between its writes.
   private noteChange(id: string): void {
+    this._epoch += 1;
     this.changes.set(id, (this.changes.get(id) ?? 0) + 1);
   }
 
