@@ -50,7 +50,7 @@ export function BurstBadge({ text, fill, size, textColor = INK, className, testI
   } as CSSProperties;
   return (
     <span className={[styles.badge, className].filter(Boolean).join(" ")} style={look} data-testid={testId}>
-      <MangaBurstPainter fill={fill} outlineWidth={2.5} size={size} />
+      <MangaBurstPainter fill={fill} outlineWidth={2.5} size={size} className={styles.layer} />
       <span className={styles.text}>{text}</span>
     </span>
   );
