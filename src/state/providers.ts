@@ -302,3 +302,9 @@ export function countedRoomCode(state: AsyncValue<DuelState | null>): string | n
   const room = state.hasValue ? state.value : null;
   return room !== null && room.status === "counted" ? room.code : null;
 }
+
+// Providers that live beside their own notifiers, re-exported so the whole
+// catalogue is reachable from this module.
+export { aiConsentPromptProvider, aiConsentProvider } from "./ai_consent_notifier";
+export { connectivityProvider } from "./connectivity_controller";
+export { presentedEventProvider, veskAnchorsProvider, veskLedgerProvider } from "./vesk_ledger";
