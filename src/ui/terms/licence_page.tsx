@@ -1,0 +1,59 @@
+import { useEffect, useState } from "react";
+import { useL } from "../../l10n/l_context";
+import type { LicenseEntry } from "../../platform/licenses/licenses";
+import { useContainer } from "../../state/container/react";
+import { platformProvider } from "../../state/providers";
+import { FallbackBack } from "../fallback_back";
+import styles from "./licence_page.module.css";
+
+export const APP_NAME = "Zintara";
+export const APP_VERSION = "1.3.0+19";
+
+type Loaded = { readonly entries: readonly LicenseEntry[] } | "loading" | "failed";
+
+/** The open-source licences of the registry, read when the page opens. */
+export function LicencePage() {
+  const l = useL();
+  const container = useContainer();
+  const [loaded, setLoaded] = useState<Loaded>("loading");
+  useEffect(() => {
+    let isCurrent = true;
+    container
+      .read(platformProvider)
+      .licenses.entries()
+      .then(
+        (entries) => isCurrent && setLoaded({ entries }),
+        () => isCurrent && setLoaded("failed"),
+      );
+    return () => {
+      isCurrent = false;
+    };
+  }, [container]);
+  return (
+    <main className={styles.page} data-testid="licence-page">
+      <header className={styles.bar}>
+        <FallbackBack fallback="/" />
+        <h1 className={styles.title}>{l.legalLicenses}</h1>
+      </header>
+      <section className={styles.app}>
+        <p className={styles.appName}>{APP_NAME}</p>
+        <p className={styles.version}>{APP_VERSION}</p>
+      </section>
+      {loaded === "loading" && <p className={styles.status}>…</p>}
+      {loaded === "failed" && <p className={styles.status}>{l.somethingWrong}</p>}
+      {typeof loaded === "object" && (
+        <ul className={styles.list}>
+          {loaded.entries.map((entry, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes once loaded, and names may repeat
+            <li key={`${i}:${entry.name}`} className={styles.entry} data-testid="licence-entry">
+              <details>
+                <summary className={styles.name}>{entry.name}</summary>
+                <pre className={styles.text}>{entry.text}</pre>
+              </details>
+            </li>
+          ))}
+        </ul>
+      )}
+    </main>
+  );
+}
