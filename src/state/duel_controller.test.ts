@@ -7,30 +7,7 @@ import { roomJson } from "../data/models/fixtures";
 import { type RecordedRequest, type Reply, ScriptServer } from "../data/test_support/script_server";
 import type { ProviderContainer } from "./container";
 import { duelControllerProvider } from "./duel_controller";
-import { analyticsProvider, tokenProvider } from "./providers";
-import { makeTestContainer } from "./test_support/test_container";
-
-// Real timers, kept before the poll timer is faked, so tests can wait for real HTTP answers.
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await sleep(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const fakePollTimer = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-
-function signedIn(serverUrl: string, token: string): ProviderContainer {
-  const container = makeTestContainer({ serverUrl });
-  container.read(tokenProvider.notifier).set(token);
-  container.read(analyticsProvider).enabled = true;
-  return container;
-}
+import { advance, fakePollTimers, signedIn, sleep, until } from "./test_support/polling";
 
 const ctrl = (c: ProviderContainer) => c.read(duelControllerProvider.notifier);
 const held = (c: ProviderContainer) => {
@@ -54,7 +31,7 @@ describe("a whole duel against the game server", () => {
   it("follows a room of three from lobby to counted and stops when left", async () => {
     const [a, b, c] = await Promise.all(["alice", "bob", "carol"].map((n) => t.player(`${n}@example.com`)));
     const container = signedIn(t.server.url, a.token);
-    fakePollTimer();
+    fakePollTimers();
     const polls = async () =>
       (await t.call("GET", "/__control/requests?path_prefix=/v1/duel/rooms/")).body.requests.filter(
         (r: { method: string; headers: Record<string, string> }) =>
@@ -144,7 +121,7 @@ describe("with a scripted server", () => {
       return typeof entry === "function" ? entry(r) : entry;
     };
     container = signedIn(server.baseUrl, "tok");
-    fakePollTimer();
+    fakePollTimers();
   });
   afterEach(async () => {
     // Stop polling and let answers in flight land before the scope goes away.

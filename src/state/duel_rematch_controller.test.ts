@@ -6,30 +6,7 @@ import { type RecordedRequest, type Reply, ScriptServer } from "../data/test_sup
 import type { ProviderContainer } from "./container";
 import { duelControllerProvider } from "./duel_controller";
 import { duelRematchProvider } from "./duel_rematch_controller";
-import { analyticsProvider, tokenProvider } from "./providers";
-import { makeTestContainer } from "./test_support/test_container";
-
-// Real timers, kept before the poll timers are faked, so tests can wait for real HTTP answers.
-const realSetTimeout = globalThis.setTimeout;
-const sleep = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await sleep(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const fakePollTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-
-function signedIn(serverUrl: string, token: string): ProviderContainer {
-  const container = makeTestContainer({ serverUrl });
-  container.read(tokenProvider.notifier).set(token);
-  container.read(analyticsProvider).enabled = true;
-  return container;
-}
+import { advance, fakePollTimers, signedIn, sleep, until } from "./test_support/polling";
 
 const rematch = (c: ProviderContainer) => c.read(duelRematchProvider.notifier);
 const duel = (c: ProviderContainer) => c.read(duelControllerProvider.notifier);
