@@ -1,0 +1,188 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApiException } from "../../data/api_exception";
+import { useL } from "../../l10n/l_context";
+import type { ModalControls } from "../../router";
+import { useContainer } from "../../state/container/react";
+import { authControllerProvider, platformProvider } from "../../state/providers";
+import { MangaField } from "../widgets/manga_field";
+import styles from "./auth_forgot_password_dialog.module.css";
+import { isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
+
+export interface ForgotPasswordDialogProps {
+  readonly initialEmail: string;
+  /** Closed with true once the password was reset (the player is then signed in). */
+  readonly modal: ModalControls<boolean>;
+}
+
+/** The two-step reset by e-mailed code: send a code, then the code and a new password. */
+export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDialogProps) {
+  const l = useL();
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState(initialEmail);
+  const [code, setCode] = useState("");
+  const [newPassword, setNewPassword] = useState("");
+  const [isCodeSent, setCodeSent] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const codeBox = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (isCodeSent) codeBox.current?.querySelector("input")?.focus();
+  }, [isCodeSent]);
+
+  const controller = () => container.read(authControllerProvider.notifier);
+  const fail = (e: unknown) => {
+    if (!(e instanceof ApiException)) {
+      container.read(platformProvider).crashReporter.captureException(e, stackOf(e));
+    }
+    if (isMounted()) setError(e instanceof ApiException ? resetErrorText(l, e) : l.errGeneric);
+  };
+
+  const handleSend = async () => {
+    const address = email.trim().toLowerCase();
+    if (!isEmailShaped(address)) {
+      setError(l.errEmail);
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await controller().forgotPassword(address);
+      if (isMounted()) {
+        setCodeSent(true);
+        setInfo(l.forgotPasswordSent);
+      }
+    } catch (e) {
+      fail(e);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const handleReset = async () => {
+    const trimmedCode = code.trim();
+    if (trimmedCode.length !== 6) {
+      setError(l.authErrInvalidCode);
+      return;
+    }
+    if (newPassword.length < 8) {
+      setError(l.errPassword);
+      return;
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    setError(null);
+    setBusy(true);
+    try {
+      await controller().resetPassword(email.trim().toLowerCase(), trimmedCode, newPassword);
+      modal.close(true);
+    } catch (e) {
+      fail(e);
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <section className={styles.dialog} data-testid="forgot-password-dialog">
+      <h2 className={styles.title}>{l.forgotPasswordTitle.toUpperCase()}</h2>
+      <div className={styles.content}>
+        <Labelled text={l.email}>
+          <MangaField
+            value={email}
+            onChange={setEmail}
+            hint={l.email}
+            label={l.email}
+            keyboard="email"
+            autoComplete="email"
+            testId="forgot-email"
+          />
+        </Labelled>
+        {!isCodeSent && <p className={styles.hint}>{l.forgotPasswordHint}</p>}
+        {isCodeSent && (
+          <>
+            <div ref={codeBox}>
+              <Labelled text={l.resetCodeLabel}>
+                <MangaField
+                  value={code}
+                  onChange={setCode}
+                  hint={l.resetCodeLabel}
+                  label={l.resetCodeLabel}
+                  keyboard="number"
+                  maxLength={6}
+                  autoComplete="one-time-code"
+                  testId="forgot-code"
+                />
+              </Labelled>
+            </div>
+            <Labelled text={l.changePasswordNew}>
+              <MangaField
+                value={newPassword}
+                onChange={setNewPassword}
+                hint={l.changePasswordNew}
+                label={l.changePasswordNew}
+                obscure
+                passwordKind="new"
+                testId="forgot-new-password"
+              />
+            </Labelled>
+          </>
+        )}
+        {info !== null && (
+          <p className={styles.info} role="status" data-testid="forgot-info">
+            {info}
+          </p>
+        )}
+        {error !== null && (
+          <p className={styles.error} role="alert" data-testid="forgot-error">
+            {error}
+          </p>
+        )}
+      </div>
+      <div className={styles.actions}>
+        {isCodeSent && (
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={isBusy}
+            onClick={() => void handleSend()}
+            data-testid="forgot-resend"
+          >
+            {l.verifyEmailResend}
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={isBusy}
+          onClick={() => modal.close(false)}
+          data-testid="forgot-cancel"
+        >
+          {l.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.filledButton}
+          disabled={isBusy}
+          onClick={() => void (isCodeSent ? handleReset() : handleSend())}
+          data-testid="forgot-submit"
+        >
+          {isCodeSent ? l.resetPasswordAction : l.forgotPasswordSend}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function Labelled({ text, children }: { text: string; children: ReactNode }) {
+  return (
+    <div className={styles.field}>
+      <span className={styles.label} aria-hidden="true">
+        {text}
+      </span>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useRef } from "react";
+import type { ApiException } from "../../data/api_exception";
+import type { L } from "../../l10n/l";
+import { apiErrorText } from "../api_error_text";
+
+export interface AuthInput {
+  readonly email: string;
+  readonly displayName: string;
+  readonly password: string;
+}
+
+/** What is sent: the e-mail trimmed and lower-cased, the name trimmed, the password as typed. */
+export function cleanAuthInput(input: AuthInput): AuthInput {
+  return {
+    email: input.email.trim().toLowerCase(),
+    displayName: input.displayName.trim(),
+    password: input.password,
+  };
+}
+
+export function isEmailShaped(email: string): boolean {
+  return email !== "" && email.includes("@");
+}
+
+/** The first failing rule's text, or null; the name counts only while creating an account. */
+export function validateAuthInput(l: L, input: AuthInput, isCreating: boolean): string | null {
+  if (!isEmailShaped(input.email)) return l.errEmail;
+  if (isCreating && input.displayName === "") return l.errName;
+  // UTF-16 code units, as String.length counts them.
+  if (input.password.length < 8) return l.errPassword;
+  return null;
+}
+
+/** The sign-in screen's text for a refused account operation. */
+export function authErrorText(l: L, e: ApiException): string {
+  switch (e.code) {
+    case "email_taken":
+      return l.authErrEmailTaken;
+    case "invalid_credentials":
+      return l.authErrInvalidCredentials;
+    case "rate_limited":
+      return l.authErrRateLimited;
+    case "invalid_code":
+      return l.authErrInvalidCode;
+    case "code_expired":
+      return l.authErrCodeExpired;
+    default:
+      return apiErrorText(l, e);
+  }
+}
+
+/** The reset dialog's text: other codes show the exception's message as it stands. */
+export function resetErrorText(l: L, e: ApiException): string {
+  switch (e.code) {
+    case "rate_limited":
+      return l.authErrRateLimited;
+    case "invalid_code":
+      return l.authErrInvalidCode;
+    case "code_expired":
+      return l.authErrCodeExpired;
+    default:
+      return e.message;
+  }
+}
+
+/** The stack trace sent with a crash report, when the failure has one. */
+export function stackOf(e: unknown): string | null {
+  return e instanceof Error && typeof e.stack === "string" ? e.stack : null;
+}
+
+/** A stable check that the view still exists, for work that ends after an await. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useRef(() => mounted.current).current;
+}
