@@ -375,6 +375,22 @@ describe("answers", () => {
     expect(server.requests).toEqual([]);
   });
 
+  it.each([
+    ["levelImage", (n: number) => repo.levelImage(n)],
+    ["campaignAttempt", (n: number) => repo.campaignAttempt(n, "p", "en")],
+  ])("%s rejects a level that is no whole number, sending nothing", async (_name, call) => {
+    for (const bad of [-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY]) {
+      let outcome: Promise<unknown>;
+      try {
+        outcome = call(bad);
+      } catch (e) {
+        throw new Error(`threw instead of rejecting for ${bad}: ${e}`);
+      }
+      await expect(outcome).rejects.toBeInstanceOf(ApiException);
+    }
+    expect(server.requests).toEqual([]);
+  });
+
   it("encodes a dot-like code so it stays one segment", async () => {
     server.script = () => ok(f.roomJson);
     await repo.duelJoinRoom("%2e%2e");

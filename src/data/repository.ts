@@ -144,7 +144,7 @@ export class Repository {
     return r.objects("levels", CampaignLevel.fromJson, true);
   }
 
-  levelImage(n: number): Promise<Uint8Array> {
+  async levelImage(n: number): Promise<Uint8Array> {
     return this.api.getBytes(`/v1/campaign/levels/${levelSegment(n)}/image`);
   }
 
