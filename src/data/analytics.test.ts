@@ -44,15 +44,22 @@ describe("Analytics.track", () => {
     );
   });
 
-  it("leaves out data, screen and language that have no value", async () => {
-    await analytics({ screen: () => null, language: () => null }).track("app_open", { a: null });
-    expect(Object.keys((server.requests[0].json as { payload: object }).payload)).toEqual([
-      "hostname",
-      "website",
-      "id",
-      "name",
-      "url",
-    ]);
+  it("sends a null screen without a view and leaves out data and an unknown language", async () => {
+    const a = analytics({ screen: () => null, language: () => null });
+    await a.track("app_open", { a: null });
+    expect(server.requests[0].body.toString()).toBe(
+      JSON.stringify({
+        type: "event",
+        payload: {
+          hostname: "api.zintara.example",
+          website: "site-1",
+          id: a.id,
+          name: "app_open",
+          url: "/app_open",
+          screen: null,
+        },
+      }),
+    );
   });
 
   it.each([
@@ -78,9 +85,14 @@ describe("Analytics.track", () => {
     await expect(a.track("logout")).resolves.toBeUndefined();
   });
 
-  it("keeps one id per launch and makes a new one at the next", () => {
+  it("keeps one id per launch and makes a new one at the next", async () => {
     const a = analytics();
     const b = analytics();
+    await a.track("app_open");
+    await a.track("logout");
+    await b.track("app_open");
+    const ids = server.requests.map((r) => (r.json as { payload: { id: string } }).payload.id);
+    expect(ids).toEqual([a.id, a.id, b.id]);
     expect(a.id).toMatch(/^[0-9a-f]{24}$/);
     expect(a.id).not.toBe(b.id);
   });

@@ -86,9 +86,8 @@ export class Analytics {
         name,
         url: `/${name}`,
       };
-      // Members without a value are left out rather than sent as null.
-      const screen = (this.options.screen ?? browserScreen)();
-      if (screen !== null) payload.screen = screen;
+      // Without a view the collector is told so: "screen" is sent as null.
+      payload.screen = (this.options.screen ?? browserScreen)();
       const language = (this.options.language ?? browserLanguage)();
       if (language !== null) payload.language = language;
       const cleaned = Analytics.sanitizeData(data ?? null);
