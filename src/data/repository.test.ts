@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "./api_client";
 import { ApiException } from "./api_exception";
+import { DataError } from "./json_reader";
 import * as f from "./models/fixtures";
 import { Repository } from "./repository";
 import { formDataOf, type Reply, ScriptServer } from "./test_support/script_server";
@@ -389,6 +390,18 @@ describe("answers", () => {
       await expect(outcome).rejects.toBeInstanceOf(ApiException);
     }
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ["5", 5],
+    ["5.0", null],
+    ["5e0", null],
+  ])("reads a badge threshold sent as %s from the wire", async (lexeme, threshold) => {
+    const badge = `{"id":"b","earned":false,"icon":"i","threshold":${lexeme}}`;
+    server.script = () => ok(`{"badges":[${badge}]}`);
+    const badges = repo.myBadges();
+    if (threshold === null) await expect(badges).rejects.toBeInstanceOf(DataError);
+    else expect((await badges)[0].threshold).toBe(threshold);
   });
 
   it("encodes a dot-like code so it stays one segment", async () => {
