@@ -339,6 +339,27 @@ describe("transport failures", () => {
     expect(h.calls).toEqual(["offline"]);
   });
 
+  it("marks the app offline once when the resend after a refresh cannot connect", async () => {
+    const lone = new ScriptServer();
+    await lone.start();
+    lone.script = () => ({ status: 401, body: {} });
+    const h = harness(
+      {
+        refreshSession: async () => {
+          await lone.stop();
+          // Lets the client drop its kept-alive socket, so the resend dials anew.
+          await new Promise((r) => setTimeout(r, 20));
+          h.token.value = "new";
+          return "new";
+        },
+      },
+      { baseUrl: lone.baseUrl },
+    );
+    const failure = await failureOf(h.client.get("/v1/me"));
+    expect([failure.status, failure.code]).toEqual([null, "offline"]);
+    expect(h.calls).toEqual(["offline"]);
+  });
+
   it("reports a held answer as a time-out without marking offline", async () => {
     server.script = () => ({ delayMs: 1000, body: {} });
     const h = harness();
