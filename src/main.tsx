@@ -1,20 +1,65 @@
+import "./ui/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { buildSettings } from "./config/build_settings";
+import { registerFontLicenses } from "./config/font_licenses";
+import { routerProvider } from "./config/router";
+import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
+import type { Platform } from "./platform/platform";
+import { choosePlatform } from "./platform/platform";
+import { bindBrowserBack, type Router } from "./router";
+import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
+import { ProviderContainer } from "./state/container";
+import { ProviderScope } from "./state/container/react";
+import { platformProvider } from "./state/providers";
+import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
+import { ErrorBoundary } from "./ui/error_boundary";
+import { ZintaraApp } from "./zintara_app";
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: "sans-serif", padding: 24 }}>
-      <h1>Zintara</h1>
-      <p data-testid="placeholder">The app is being built.</p>
-    </main>
-  );
-}
+/** Product name in lower case, an at sign, the version with its build number. */
+const RELEASE = "zintara@1.3.0+19";
 
-const root = document.getElementById("root");
-if (root !== null) {
-  createRoot(root).render(
+/** Start-up: licences, crash reporting, the root scope, then the app. */
+async function main(): Promise<void> {
+  const platform = await choosePlatform();
+  registerFontLicenses(platform);
+  await platform.crashReporter.init({
+    dsn: buildSettings.crashDsn,
+    environment: "production",
+    release: RELEASE,
+    tracesSampleRate: 0.05,
+  });
+  // The SDK's own global handlers are off; these report what escapes every other catch.
+  reportUnhandledErrors(platform.crashReporter);
+  const container = rootScope(platform);
+  bindBack(platform, container.read(routerProvider));
+  const element = document.getElementById("root");
+  if (element === null) return;
+  createRoot(element).render(
     <StrictMode>
-      <Placeholder />
+      <ErrorBoundary reporter={platform.crashReporter}>
+        <ProviderScope container={container}>
+          <ZintaraApp />
+        </ProviderScope>
+      </ErrorBoundary>
     </StrictMode>,
   );
 }
+
+/** The one scope of all providers; the consent prompt follows the router it is shown on. */
+function rootScope(platform: Platform): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(platform),
+      aiConsentPromptProvider.overrideWith((ref) => aiConsentPromptOn(ref.watch(routerProvider))),
+    ],
+  });
+}
+
+/** Android's back button and the browser's back both go to the router. */
+function bindBack(platform: Platform, router: Router): void {
+  platform.backButton.setHandler(() => router.handleBack());
+  bindBrowserBack(router, window);
+}
+
+void main();

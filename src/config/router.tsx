@@ -1,0 +1,183 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { DuelHistoryMatch } from "../data/models/duel_league";
+import type { Player } from "../data/models/player";
+import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "../router";
+import type { AsyncValue, Ref, Subscription } from "../state/container";
+import { provider } from "../state/container";
+import { analyticsProvider, authControllerProvider, platformProvider } from "../state/providers";
+import { RoutePlaceholderScreen } from "../ui/screens/route_placeholder_screen";
+import { SplashScreen } from "../ui/screens/splash_screen";
+
+export const REDIRECT_LIMIT = 5;
+
+/**
+ * A screen loaded on first use, so the start bundle holds only the shell and the splash.
+ * `preload` starts the download early for a screen that is about to be needed.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () => {
+    pending ??= load().then((screen) => ({ default: screen }));
+    return pending;
+  };
+  const Screen = lazy(preload);
+  const render = (props: P): ReactNode => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+  return { render, preload };
+}
+
+const authScreen = lazyScreen(() => import("../ui/screens/auth_screen").then((m) => m.AuthScreen));
+
+const devKitScreen = import.meta.env.DEV
+  ? lazyScreen(() => import("../ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
+  : null;
+
+/** A route whose screen is not built yet: a plain page naming it. */
+function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
+  return {
+    path,
+    build: (match) => <RoutePlaceholderScreen route={match.name} location={match.location} />,
+    ...extra,
+  };
+}
+
+/** The route table, in order; every page's name is its pattern as written here. */
+export const ROUTES: readonly RouteDefinition[] = [
+  { path: "/splash", build: () => <SplashScreen /> },
+  { path: "/auth", build: () => authScreen.render({}) },
+  placeholder("/"),
+  placeholder("/campaign"),
+  placeholder("/level/:n", { params: { n: "int" } }),
+  placeholder("/result"),
+  placeholder("/sandbox"),
+  placeholder("/speedrun"),
+  placeholder("/event"),
+  placeholder("/duel"),
+  placeholder("/duel/room"),
+  placeholder("/duel/history"),
+  placeholder("/duel/detail", {
+    redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
+  }),
+  placeholder("/duel/leaderboard"),
+  placeholder("/profile"),
+  placeholder("/einstellungen"),
+  placeholder("/einstellungen/blockiert"),
+  placeholder("/history"),
+  // Development builds only: the constant is false in a release build, which drops the import.
+  ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),
+];
+
+/**
+ * Where the session state sends `location`, or null to stay. `isFirstRestore` is true until the
+ * session state first settles: only that restore holds the splash screen.
+ */
+export function sessionRedirect(
+  session: AsyncValue<Player | null>,
+  location: string,
+  isFirstRestore: boolean,
+): string | null {
+  const path = splitLocation(location).path;
+  // The kit page of development builds is reachable without an account.
+  if (import.meta.env.DEV && path.startsWith("/dev/")) return null;
+  if (session.isLoading && !session.hasValue) {
+    // A later reload that dropped the previous value (an invalidation) is still a reload of a
+    // known session: stay, so neither the splash nor sign-in replaces the stack meanwhile.
+    if (!isFirstRestore) return null;
+    return path === "/splash" ? null : "/splash";
+  }
+  const player = session.hasValue && !session.hasError ? session.value : null;
+  if (player === null) return path === "/auth" ? null : "/auth";
+  return path === "/auth" || path === "/splash" ? "/" : null;
+}
+
+/** The app's one router, made once for the root scope. */
+export const routerProvider = provider(
+  (ref) => {
+    const refresh = new _SessionRefresh(ref);
+    let restored = false;
+    const router = new Router({
+      routes: ROUTES,
+      notFound: (failure) => <RoutePlaceholderScreen route={failure.location} location={failure.location} />,
+      initialLocation: startLocation(globalThis.location),
+      redirect: (location) => {
+        const session = ref.read(authControllerProvider);
+        if (!session.isLoading) restored = true;
+        return sessionRedirect(session, location, !restored);
+      },
+      redirectLimit: REDIRECT_LIMIT,
+      refreshOn: refresh,
+      observers: [new _ScreenTracker(ref)],
+      exitApp: () => void ref.read(platformProvider).backButton.exitApp(),
+    });
+    ref.onDispose(() => {
+      router.dispose();
+      refresh.close();
+    });
+    // The sign-in screen follows the splash at almost every launch.
+    void authScreen.preload();
+    return router;
+  },
+  { name: "routerProvider" },
+);
+
+/** Notifies on every change of the session state (loading, value or error). */
+class _SessionRefresh {
+  private readonly listeners = new Set<() => void>();
+  private readonly subscription: Subscription;
+
+  constructor(ref: Pick<Ref, "listen">) {
+    this.subscription = ref.listen(authControllerProvider, () => {
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.subscription.close();
+    this.listeners.clear();
+  }
+}
+
+/** Sends "screen_view" with the pattern of each page that becomes visible. */
+class _ScreenTracker implements RouterObserver {
+  constructor(private readonly ref: Pick<Ref, "read">) {}
+
+  didPush(route: RouteInfo): void {
+    this.track(route);
+  }
+
+  didReplace(route: RouteInfo): void {
+    this.track(route);
+  }
+
+  didPop(_route: RouteInfo, previousRoute: RouteInfo | null): void {
+    if (previousRoute !== null) this.track(previousRoute);
+  }
+
+  private track(route: RouteInfo): void {
+    const name = route.name;
+    if (name === null || name.startsWith("/dev/")) return;
+    void this.ref.read(analyticsProvider).track("screen_view", { screen: name });
+  }
+}
+
+/** "/splash", unless the platform opened the app on a path of its own. */
+function startLocation(location: { pathname: string; search: string } | undefined): string {
+  if (location === undefined || location.pathname === "/" || location.pathname === "") return "/splash";
+  return `${location.pathname}${location.search}`;
+}
+
+function isDuelHistoryMatch(extra: unknown): extra is DuelHistoryMatch {
+  if (typeof extra !== "object" || extra === null) return false;
+  const match = extra as Partial<Record<keyof DuelHistoryMatch, unknown>>;
+  return (
+    typeof match.roomId === "string" && match.createdAt instanceof Date && Array.isArray(match.opponents)
+  );
+}

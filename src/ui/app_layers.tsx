@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import { connectivityProvider } from "../state/connectivity_controller";
+import { useContainer, useWatch } from "../state/container/react";
+import { platformProvider } from "../state/providers";
+import styles from "./app_layers.module.css";
+import { ErrorBoundary } from "./error_boundary";
+import { OfflineScreen } from "./screens/offline_screen";
+import { SuspendedNoticeHost } from "./suspended_notice_host";
+import { TermsGateHost } from "./terms_gate_host";
+
+/**
+ * The app-wide layers around the (width-capped) routed screen, outermost first: the suspension
+ * notice, the terms gate, then a stack of the screen's layer and, while offline, the offline
+ * screen over the whole window. `children` keeps its place in the tree whatever else changes,
+ * so the routed screen is never rebuilt by going offline or coming back.
+ */
+export function AppLayers({ children }: { children: ReactNode }) {
+  const isOffline = useWatch(connectivityProvider) === "offline";
+  const reporter = useContainer().read(platformProvider).crashReporter;
+  return (
+    <SuspendedNoticeHost>
+      <TermsGateHost>
+        <div className={styles.stack}>
+          {/* The badge-award and coin-flight layers will wrap the screen here. */}
+          <div className={styles.screenLayer}>{children}</div>
+          {isOffline && (
+            <div className={styles.fill}>
+              <ErrorBoundary reporter={reporter}>
+                <OfflineScreen />
+              </ErrorBoundary>
+            </div>
+          )}
+        </div>
+      </TermsGateHost>
+    </SuspendedNoticeHost>
+  );
+}
