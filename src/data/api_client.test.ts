@@ -203,6 +203,18 @@ describe("consent repair", () => {
     ]);
   });
 
+  it("ends the call with the refusal when asking the player throws", async () => {
+    server.script = () => consentRequired;
+    const h = harness({
+      onConsentRequired: async () => {
+        throw new Error("no dialog host");
+      },
+    });
+    const failure = await failureOf(h.client.get("/v1/x"));
+    expect([failure.status, failure.code]).toEqual([403, "consent_required"]);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it("passes a second refusal on without asking again", async () => {
     server.script = () => consentRequired;
     let asked = 0;
