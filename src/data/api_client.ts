@@ -265,11 +265,7 @@ export class ApiClient {
     if (isJsonObject(body) && isJsonObject(body.error)) {
       const e = body.error;
       const reason = reasonOf(e, body);
-      // A null or absent member counts as absent, so a player never reads "null":
-      // the message falls back to the code, then to the generic text.
-      const code = given(e.code);
-      const message = given(e.message) ?? code ?? "request failed";
-      const err = new ApiException(status, code ?? "error", message, reason);
+      const err = new ApiException(status, textForm(e.code), textForm(e.message), reason);
       if (err.isSuspended) this.callbacks.onSuspended(reason);
       throw err;
     }
@@ -305,12 +301,9 @@ function pathOf(config: AxiosRequestConfig): string {
 
 // A null reason counts as absent, so a notice never reads "null".
 function reasonOf(inner: JsonObject, body: JsonObject): string | null {
-  return given(inner.reason) ?? given(body.reason);
-}
-
-/** The text form of a member, or null when it is absent or null. */
-function given(value: unknown): string | null {
-  return value === undefined || value === null ? null : textForm(value);
+  if (inner.reason !== undefined && inner.reason !== null) return textForm(inner.reason);
+  if (body.reason !== undefined && body.reason !== null) return textForm(body.reason);
+  return null;
 }
 
 const decoded = new WeakMap<object, { value: unknown }>();
