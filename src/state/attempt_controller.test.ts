@@ -105,7 +105,7 @@ describe("a campaign run", () => {
     ["1499 ms", { latency_ms: 1499 }, 1],
     ["2500 ms", { latency_ms: 2500 }, 3],
     ["no latency", {}, 0],
-  ])("sends a latency of %s as %i s", async (_case, meta, seconds) => {
+  ])("sends a latency of %s in whole seconds", async (_case, meta, seconds) => {
     const controller = await start({ "POST /v1/campaign/levels/3/attempt": { body: attempt({ meta }) } });
     await controller.runCampaign(3, "p", "en");
     expect((await events())[0].data?.latency_s).toBe(seconds);
@@ -240,6 +240,27 @@ describe("overlapping runs", () => {
       expect((await events()).map((e) => e.name)).toContain("campaign_attempt");
     },
   );
+
+  it("an older run that fails after the newer one answered leaves the newer result", async () => {
+    let calls = 0;
+    const controller = await start({
+      "POST /v1/campaign/levels/3/attempt": async () => {
+        calls += 1;
+        if (calls === 2) return { body: attempt({ attempt_id: "new", player: counters(8) }) };
+        await slow.opened;
+        return failing;
+      },
+    });
+    const older = controller.runCampaign(3, "first", "en");
+    await settle();
+    await controller.runCampaign(3, "second", "en");
+
+    slow.open();
+    expect(await older).toBeNull();
+    expect(state().hasValue && state().value?.attemptId).toBe("new");
+    expect(remaining()).toBe(8);
+    expect((await events()).map((e) => e.name)).toContain("attempt_failed");
+  });
 
   it("an answer that arrives after the per-account reset shows nowhere", async () => {
     const controller = await start({

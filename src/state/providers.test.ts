@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DuelState } from "../data/models/duel";
+import { EventState } from "../data/models/event";
+import { speedRunJson } from "../data/models/fixtures";
+import type { Repository } from "../data/repository";
 import { type Reply, ScriptServer } from "../data/test_support/script_server";
 import { AsyncValue, type ProviderContainer } from "./container";
 import {
@@ -14,6 +17,8 @@ import {
   myBadgesProvider,
   recentAttemptsProvider,
   refreshAfterBlockChange,
+  repositoryProvider,
+  speedRunPreviewProvider,
 } from "./providers";
 import { makeTestContainer, settle } from "./test_support/test_container";
 
@@ -123,6 +128,51 @@ describe("event state", () => {
   });
 });
 
+describe("the badge bump of an event load", () => {
+  it("is skipped when the load is replaced after its answer but before the bump runs", async () => {
+    let answer: (state: EventState) => void = () => {};
+    const repository = {
+      eventState: () =>
+        new Promise<EventState>((resolve) => {
+          answer = resolve;
+        }),
+    } as unknown as Repository;
+    const scope = makeTestContainer({
+      serverUrl: server.baseUrl,
+      overrides: [repositoryProvider.overrideWithValue(repository)],
+    });
+    try {
+      scope.listen(eventStateProvider, () => {});
+      await settle();
+      answer(EventState.fromJson(eventJson(["tier-1"])));
+      // Queued after the load takes up its answer, so it runs before the bump the load queues.
+      queueMicrotask(() => scope.invalidate(eventStateProvider));
+      await settle();
+      expect(scope.read(badgeRefreshProvider)).toBe(0);
+    } finally {
+      scope.dispose();
+    }
+  });
+});
+
+describe("the badge catalogue", () => {
+  it("loads again when the speed-run preview changes", async () => {
+    server.routes({
+      "GET /v1/me/badges": { body: { badges: [] } },
+      "GET /v1/speedrun/preview": { body: speedRunJson },
+    });
+    container.listen(myBadgesProvider, () => {});
+    await container.future(myBadgesProvider);
+    await settle();
+    const before = count("/v1/me/badges");
+    container.invalidate(speedRunPreviewProvider);
+    await container.future(speedRunPreviewProvider);
+    await settle();
+    expect(count("/v1/me/badges")).toBeGreaterThan(before);
+    expect(container.read(badgeRefreshProvider)).toBe(0);
+  });
+});
+
 describe("level pictures", () => {
   it("fetches a failed picture again and keeps only the bytes of a success", async () => {
     let calls = 0;
@@ -166,6 +216,23 @@ describe("loaders", () => {
     const items = await container.future(recentAttemptsProvider);
     expect(items.map((i) => i.attemptId)).toEqual(["a1"]);
     expect(server.requests[0].url).toBe("/v1/attempts?limit=3&offset=0");
+  });
+
+  it("loads each block-related list again at once while it is watched", async () => {
+    server.routes({
+      "GET /v1/moderation/blocks": { body: [] },
+      "GET /v1/duel/leaderboard": { status: 500, body: {} },
+      "GET /v1/duel/history": { status: 500, body: {} },
+    });
+    for (const p of [blockedUsersProvider, duelLeaderboardProvider, duelHistoryProvider]) {
+      container.listen(p, () => {});
+    }
+    await settle();
+    refreshAfterBlockChange(container);
+    await settle();
+    for (const path of ["/v1/moderation/blocks", "/v1/duel/leaderboard", "/v1/duel/history"]) {
+      expect(count(path)).toBe(2);
+    }
   });
 
   it("only drops the block-related lists when nothing watches them", async () => {
