@@ -224,9 +224,9 @@ describe("loaders", () => {
       "GET /v1/duel/leaderboard": { status: 500, body: {} },
       "GET /v1/duel/history": { status: 500, body: {} },
     });
-    for (const p of [blockedUsersProvider, duelLeaderboardProvider, duelHistoryProvider]) {
-      container.listen(p, () => {});
-    }
+    container.listen(blockedUsersProvider, () => {});
+    container.listen(duelLeaderboardProvider, () => {});
+    container.listen(duelHistoryProvider, () => {});
     await settle();
     refreshAfterBlockChange(container);
     await settle();
