@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import type { DuelHistoryMatch } from "../data/models/duel_league";
 import type { Player } from "../data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "../router";
@@ -10,23 +10,39 @@ import { SplashScreen } from "../ui/screens/splash_screen";
 
 export const REDIRECT_LIMIT = 5;
 
+interface LazyScreen<P extends object> {
+  readonly Lazy: ComponentType<P>;
+  loaded(): ComponentType<P> | null;
+}
+
 /**
  * A screen loaded on first use, so the start bundle holds only the shell and the splash.
  * `preload` starts the download early for a screen that is about to be needed.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    pending ??= load().then((screen) => ({ default: screen }));
+    pending ??= load().then((screen) => {
+      loaded = screen;
+      return { default: screen };
+    });
     return pending;
   };
-  const Screen = lazy(preload);
-  const render = (props: P): ReactNode => (
+  const screen: LazyScreen<P> = { Lazy: lazy(preload), loaded: () => loaded };
+  return { render: (props: P): ReactNode => <LazyScreenHost screen={screen} props={props} />, preload };
+}
+
+function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
+  // A screen already loaded is shown at once: suspending would hold it back for React's
+  // fallback throttle (300 ms). Chosen once per mount, so the element tree never changes.
+  const [Loaded] = useState(() => screen.loaded());
+  if (Loaded !== null) return <Loaded {...props} />;
+  return (
     <Suspense fallback={null}>
-      <Screen {...props} />
+      <screen.Lazy {...props} />
     </Suspense>
   );
-  return { render, preload };
 }
 
 const authScreen = lazyScreen(() => import("../ui/screens/auth_screen").then((m) => m.AuthScreen));

@@ -1,0 +1,161 @@
+import { lookupL } from "../src/l10n/l";
+import {
+  expect,
+  expectRoute,
+  openApp,
+  optInToAnalytics,
+  recordedRoutes,
+  recordRoutes,
+  storeSession,
+  test,
+  topPage,
+} from "./support/app";
+import { SEED } from "./support/devserver";
+
+const en = lookupL("en");
+// Other runs clear test-results/ when they start; SHOTS_DIR keeps a run's pictures apart.
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/app-shell-${name}.png`;
+
+test.describe("start-up", () => {
+  test("a first launch shows the splash, then the sign-in screen", async ({ page }) => {
+    await recordRoutes(page);
+    await openApp(page);
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+    expect(await recordedRoutes(page)).toEqual(["/splash", "/auth"]);
+    await expect(page).toHaveTitle("Zintara");
+    await page.screenshot({ path: shot("sign-in") });
+  });
+
+  test("a stored session shows the splash while it is restored, then home, also after a reload", async ({
+    page,
+    devserver,
+  }) => {
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await devserver.script({ method: "GET", path: "/v1/me", delayMs: 1500 });
+    await page.reload();
+    await expectRoute(page, "/splash");
+    await expect(page.getByText("Zintāra")).toBeVisible();
+    await page.screenshot({ path: shot("splash") });
+    await expectRoute(page, "/");
+    await page.reload();
+    await expectRoute(page, "/");
+    await expect(topPage(page).getByRole("heading", { name: "/" })).toBeVisible();
+  });
+});
+
+test.describe("a device language outside the seven", () => {
+  test.use({ locale: "fr-FR" });
+
+  test("starts in English", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(page.getByTestId("auth-tab-sign-in")).toHaveText(en.signInTitle);
+  });
+});
+
+test.describe("an Arabic device", () => {
+  test.use({ locale: "ar" });
+
+  test("lays the app out right to left", async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.getByTestId("auth-tab-sign-in")).toHaveText(lookupL("ar").signInTitle);
+    await page.screenshot({ path: shot("arabic") });
+  });
+});
+
+test.describe("the width cap", () => {
+  for (const [width, columnWidth] of [
+    [560, 560],
+    [561, 430],
+  ] as const) {
+    test(`at ${width} px the screen is ${columnWidth} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page);
+      await expect(page.getByTestId("auth-screen")).toBeVisible();
+      const column = await page.getByTestId("screen-column").boundingBox();
+      expect(column).toMatchObject({ x: (width - columnWidth) / 2, width: columnWidth, height: 800 });
+      const backdrop = await page
+        .getByTestId("screen-column")
+        .evaluate((e) => getComputedStyle(e.parentElement as HTMLElement).backgroundColor);
+      expect(backdrop === "rgb(0, 0, 0)").toBe(columnWidth < width);
+      await page.screenshot({ path: shot(`width-${width}`) });
+    });
+  }
+
+  test("a resize across the breakpoint keeps what the screen holds", async ({ page }) => {
+    await page.setViewportSize({ width: 600, height: 800 });
+    await openApp(page);
+    await page.getByTestId("auth-email").fill("kept@example.com");
+    await page.setViewportSize({ width: 500, height: 800 });
+    await expect(page.getByTestId("screen-column")).toHaveJSProperty("offsetWidth", 500);
+    await expect(page.getByTestId("auth-email")).toHaveValue("kept@example.com");
+  });
+});
+
+test.describe("the offline screen", () => {
+  test("covers the whole window when the server cannot be reached, and the screen below keeps its state", async ({
+    page,
+    devserver,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 700 });
+    await openApp(page);
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-email").fill(SEED.alice);
+    await page.getByTestId("auth-password").fill("password123");
+    // A node replaced by a remount loses this mark.
+    await topPage(page).evaluate((e) => e.setAttribute("data-mark", "kept"));
+    await devserver.script({ method: "POST", path: "/v1/auth/login", drop: true, times: 3 });
+    await page.getByTestId("auth-submit").click();
+
+    const title = page.getByText(en.offlineTitle.toUpperCase());
+    await expect(title).toBeVisible();
+    const overlay = page
+      .locator("[data-testid='offline-screen']")
+      .or(title.locator("xpath=ancestor::main[1]"));
+    expect(await overlay.first().boundingBox()).toMatchObject({ x: 0, y: 0, width: 800, height: 700 });
+    await page.screenshot({ path: shot("offline-wide") });
+    // The browser retries a dropped request on its own, so the script answers more than once.
+    await devserver.clearScripts();
+
+    await page.getByRole("button", { name: en.retry }).click();
+    await expect(title).toBeHidden();
+    await expectRoute(page, "/auth");
+    await expect(topPage(page)).toHaveAttribute("data-mark", "kept");
+    await expect(page.getByTestId("auth-email")).toHaveValue(SEED.alice);
+  });
+
+  test("a launch that cannot reach the server keeps the session, and Retry restores it", async ({
+    page,
+    devserver,
+  }) => {
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await devserver.script({ method: "GET", path: "/v1/me", drop: true, times: 3 });
+    await page.reload();
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeVisible();
+    await expectRoute(page, "/auth");
+    await page.screenshot({ path: shot("offline-launch") });
+    await devserver.clearScripts();
+    await page.getByRole("button", { name: en.retry }).click();
+    await expectRoute(page, "/");
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
+});
+
+test.describe("screen tracking", () => {
+  test("sends screen_view with the route's pattern once the player opted in", async ({ page, devserver }) => {
+    await openApp(page);
+    await optInToAnalytics(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await devserver.clearAnalytics();
+    await page.reload();
+    await expectRoute(page, "/");
+    await expect
+      .poll(async () => (await devserver.analyticsEvents()).filter((e) => e.name === "screen_view"))
+      .toEqual([{ name: "screen_view", data: { screen: "/" } }]);
+  });
+});

@@ -1,0 +1,90 @@
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { type DevServerControl, devserver, SEED, type Session } from "./devserver";
+
+/**
+ * Browser tests get `devserver` (reset before each test) and the page helpers below.
+ * `import { test, expect } from "./support/app"` in place of "@playwright/test".
+ */
+export const test = base.extend<{ devserver: DevServerControl }>({
+  devserver: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright needs the fixture object pattern
+    async ({}, use) => {
+      await devserver.reset();
+      await use(devserver);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The routed page on top of the stack (covered pages stay mounted but hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator("[data-route]:not([hidden])").last();
+}
+
+/** Waits until the top routed page is the route `pattern` ("/level/:n"). */
+export async function expectRoute(page: Page, pattern: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute("data-route", pattern);
+}
+
+/** Opens the app and waits for the router to leave the splash screen. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(topPage(page)).not.toHaveAttribute("data-route", "/splash");
+}
+
+/**
+ * Writes records into the app's encrypted device storage, through the app's own storage
+ * module (served by the Vite dev server). The page must be on the app's origin; reload after.
+ */
+export async function writeDeviceStorage(page: Page, records: Record<string, string | null>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const url = "/src/platform/secure_storage/browser_secure_storage.ts";
+    const { BrowserSecureStorage } = await import(/* @vite-ignore */ url);
+    const storage = new BrowserSecureStorage();
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null) await storage.delete(key);
+      else await storage.write(key, value);
+    }
+  }, records);
+}
+
+/** Stores a session as a sign-in would; the next launch restores it. */
+export async function storeSession(page: Page, session: Session): Promise<void> {
+  await writeDeviceStorage(page, { zt_jwt: session.token, zt_refresh: session.refreshToken });
+}
+
+/** Turns the usage-analytics opt-in on for the next launch. */
+export async function optInToAnalytics(page: Page): Promise<void> {
+  await writeDeviceStorage(page, { analytics_opt_in: "true" });
+}
+
+/** Launches the app signed in as `email` (a seeded account by default), on "/". */
+export async function launchSignedIn(page: Page, email: string = SEED.alice): Promise<void> {
+  await openApp(page);
+  await storeSession(page, await devserver.login(email));
+  await page.reload();
+  await expectRoute(page, "/");
+}
+
+/**
+ * Records the route of the top page each time it changes, from the first frame on; read the
+ * list with `recordedRoutes`. Call before the page loads.
+ */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routes: string[] }).__routes = seen;
+    const note = () => {
+      const pages = document.querySelectorAll("[data-route]:not([hidden])");
+      const route = pages.length === 0 ? null : pages[pages.length - 1].getAttribute("data-route");
+      if (route !== null && seen[seen.length - 1] !== route) seen.push(route);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+export function recordedRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
+}

@@ -1,0 +1,135 @@
+import { E2E_DEVSERVER_URL } from "../ports";
+
+/** One scripted answer of devserver; the first matching script with turns left wins. */
+export interface ScriptRule {
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly raw?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  /** Closes the connection without an answer: the client sees a refused connection. */
+  readonly drop?: boolean;
+  /** How many requests it answers; 1 unless given. */
+  readonly times?: number;
+}
+
+export interface LoggedRequest {
+  readonly at: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body: unknown;
+}
+
+export interface AnalyticsEvent {
+  readonly at: string;
+  readonly userAgent: string | null;
+  readonly body: { type: string; payload: { name: string; data?: Record<string, unknown> } } | null;
+}
+
+export interface Session {
+  readonly token: string;
+  readonly refreshToken: string | null;
+}
+
+/** Seeded accounts of devserver (all with `SEED_PASSWORD`). */
+export const SEED = { alice: "alice@example.com", bob: "bob@example.com" } as const;
+export const SEED_PASSWORD = "password123";
+
+/** `E2E_DEVSERVER_URL` in the environment points the helpers at another devserver. */
+const baseUrl = process.env.E2E_DEVSERVER_URL ?? E2E_DEVSERVER_URL;
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`devserver ${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** The control interface of the devserver the browser tests run against. */
+export const devserver = {
+  url: baseUrl,
+
+  /** Fresh state: seeded accounts, no scripts, empty logs, real clock. */
+  reset: () => call("POST", "/__control/reset"),
+
+  script: (rule: ScriptRule) =>
+    call("POST", "/__control/script", {
+      path: rule.path,
+      method: rule.method,
+      status: rule.status,
+      body: rule.body,
+      raw: rule.raw,
+      content_type: rule.contentType,
+      delay_ms: rule.delayMs,
+      drop: rule.drop ?? false,
+      times: rule.times,
+    }),
+
+  clearScripts: () => call("DELETE", "/__control/script"),
+
+  async requests(pathPrefix = ""): Promise<LoggedRequest[]> {
+    const answer = (await call(
+      "GET",
+      `/__control/requests?path_prefix=${encodeURIComponent(pathPrefix)}`,
+    )) as {
+      requests: LoggedRequest[];
+    };
+    return answer.requests;
+  },
+
+  clearRequests: () => call("DELETE", "/__control/requests"),
+
+  async analytics(): Promise<AnalyticsEvent[]> {
+    return ((await call("GET", "/__control/analytics")) as { events: AnalyticsEvent[] }).events;
+  },
+
+  /** The names (and data) of the usage events received so far, in order. */
+  async analyticsEvents(): Promise<{ name: string; data: Record<string, unknown> | null }[]> {
+    return (await devserver.analytics()).map((e) => ({
+      name: e.body?.payload.name ?? "",
+      data: e.body?.payload.data ?? null,
+    }));
+  },
+
+  clearAnalytics: () => call("DELETE", "/__control/analytics"),
+
+  expireTokens: (options: { email?: string; refreshToo?: boolean } = {}) =>
+    call("POST", "/__control/expire-tokens", {
+      email: options.email,
+      refresh_too: options.refreshToo ?? false,
+    }),
+
+  suspend: (email: string, reason: string | null = null) =>
+    call("POST", "/__control/suspend", { email, reason }),
+
+  unsuspend: (email: string) => call("POST", "/__control/unsuspend", { email }),
+
+  setTermsVersion: (version: string) => call("POST", "/__control/terms", { version }),
+
+  createUser: (user: { email: string; password?: string; displayName?: string; consent?: boolean }) =>
+    call("POST", "/__control/users", {
+      email: user.email,
+      password: user.password,
+      display_name: user.displayName,
+      consent: user.consent ?? false,
+    }),
+
+  /** Signs in through the game API itself (not the app), for a session to store on the device. */
+  async login(email: string, password = SEED_PASSWORD): Promise<Session> {
+    const answer = (await call("POST", "/v1/auth/login", { email, password })) as {
+      token: string;
+      refresh_token?: string;
+    };
+    return { token: answer.token, refreshToken: answer.refresh_token ?? null };
+  },
+};
+
+export type DevServerControl = typeof devserver;

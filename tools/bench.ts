@@ -1,0 +1,196 @@
+// Start-up budget check: `npm run bench`.
+//
+// Builds the app and a blank Vite + React page, serves both with `vite preview`, and loads each
+// ten times in headless Chromium with the CPU slowed down four times. The app's time from
+// navigation to the interactive sign-in screen (devserver running, nobody signed in) is
+// compared with the blank page's first render; the initial JavaScript is measured gzipped.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build, type PreviewServer, preview } from "vite";
+import { startDevServer } from "../devserver/server";
+import { findChromium } from "../e2e/chromium";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const WORK = join(ROOT, "node_modules", ".cache", "zintara-bench");
+const RUNS = 10;
+const CPU_SLOWDOWN = 4;
+const BUDGET_RATIO = 1.5;
+const BUDGET_JS_KB = 150;
+/** The sign-in screen marks itself with this test id once it is shown. */
+const APP_MARKS = { firstScreen: "[data-route]", ready: '[data-testid="auth-screen"]' };
+const BLANK_MARKS = { ready: '[data-testid="blank-ready"]' };
+
+async function main(): Promise<void> {
+  rmSync(WORK, { recursive: true, force: true });
+  const devserver = await startDevServer({ port: 0 });
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    const appDir = join(WORK, "app");
+    const blankRoot = writeBlankPage(join(WORK, "blank-src"));
+    const blankDir = join(WORK, "blank");
+    process.env.VITE_API_BASE_URL = devserver.url;
+    process.env.VITE_ANALYTICS_ORIGIN = devserver.url;
+    await build({ root: ROOT, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root: blankRoot,
+      configFile: false,
+      logLevel: "warn",
+      plugins: [react()],
+      build: { outDir: blankDir, emptyOutDir: true, target: "es2022" },
+    });
+
+    const appUrl = await serve(servers, ROOT, appDir);
+    const blankUrl = await serve(servers, blankRoot, blankDir, false);
+    browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+
+    // One warm-up load each, so the first measured run does not pay for starting the browser.
+    await timeToReady(browser, appUrl, APP_MARKS);
+    await timeToReady(browser, blankUrl, BLANK_MARKS);
+    const app: number[] = [];
+    const appFirst: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, so a slow moment of the machine hits both alike.
+      blank.push((await timeToReady(browser, blankUrl, BLANK_MARKS)).ready);
+      const marks = await timeToReady(browser, appUrl, APP_MARKS);
+      app.push(marks.ready);
+      appFirst.push(marks.firstScreen);
+    }
+
+    const ratio = median(app) / median(blank);
+    const js = initialJs(appDir);
+    const blankJs = initialJs(blankDir);
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
+    console.log(`  blank page first render:      ${median(blank).toFixed(0)} ms  (${fmt(blank)})`);
+    console.log(`  app first screen (splash):    ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
+    console.log(`  app to interactive sign-in:   ${median(app).toFixed(0)} ms  (${fmt(app)})`);
+    console.log(`  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`);
+    console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);
+    for (const file of js.files) console.log(`    ${file.name}  ${kb(file.gzip)} KB`);
+    console.log(`  blank page initial JS gzip:   ${kb(blankJs.total)} KB`);
+    const withinBudget = ratio <= BUDGET_RATIO && js.total <= BUDGET_JS_KB * 1024;
+    console.log(withinBudget ? "within budget" : "OVER BUDGET");
+    process.exitCode = withinBudget ? 0 : 1;
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await devserver.close();
+  }
+}
+
+/** A page that renders one element with React and nothing else. */
+function writeBlankPage(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, "index.html"),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>blank</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(dir, "main.jsx"),
+    'import { createRoot } from "react-dom/client";\n' +
+      'createRoot(document.getElementById("root")).render(<p data-testid="blank-ready">ready</p>);\n',
+  );
+  return dir;
+}
+
+async function serve(
+  servers: PreviewServer[],
+  root: string,
+  outDir: string,
+  useConfig = true,
+): Promise<string> {
+  const server = await preview({
+    root,
+    configFile: useConfig ? undefined : false,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  servers.push(server);
+  const url = server.resolvedUrls?.local[0];
+  if (url === undefined) throw new Error(`vite preview of ${outDir} gave no address`);
+  return url;
+}
+
+/** Milliseconds from navigation start until each mark's element is in the page and laid out. */
+async function timeToReady(
+  browser: Browser,
+  url: string,
+  marks: Record<string, string>,
+): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // A string, so that nothing the TypeScript loader adds to functions reaches the page.
+    await page.addInitScript(readyProbe(marks));
+    await page.goto(url);
+    const count = Object.keys(marks).length;
+    await page.waitForFunction(
+      (n) => Object.keys((window as unknown as { __at: object }).__at).length === n,
+      count,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => (window as unknown as { __at: Record<string, number> }).__at);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Records in `__at[name]` when each selector is first in the page and laid out: checked on
+ * every DOM change, and each frame for changes of layout alone (a style sheet arriving).
+ */
+function readyProbe(marks: Record<string, string>): string {
+  return `(() => {
+    const marks = ${JSON.stringify(marks)};
+    const at = (window.__at = {});
+    const check = () => {
+      for (const [name, selector] of Object.entries(marks)) {
+        if (name in at) continue;
+        const element = document.querySelector(selector);
+        if (element !== null && element.getBoundingClientRect().height > 0) at[name] = performance.now();
+      }
+      return Object.keys(at).length === Object.keys(marks).length;
+    };
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    const frame = () => { if (!check()) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** The entry script and every module it preloads, as `index.html` names them. */
+function initialJs(outDir: string): { total: number; files: { name: string; gzip: number }[] } {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const refs = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  const files = [...new Set(refs)].map((ref) => ({
+    name: ref,
+    gzip: gzipSync(readFileSync(join(outDir, ref.replace(/^\//, "")))).length,
+  }));
+  return { total: files.reduce((sum, f) => sum + f.gzip, 0), files };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function fmt(values: readonly number[]): string {
+  return values.map((v) => v.toFixed(0)).join(" ");
+}
+
+await main();
