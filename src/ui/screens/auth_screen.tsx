@@ -17,7 +17,7 @@ import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
 import { authErrorText, cleanAuthInput, stackOf, useIsMounted, validateAuthInput } from "./auth_form";
 import styles from "./auth_screen.module.css";
 
-const WORDMARK = "assets/art/wordmark.webp";
+const WORDMARK = `${import.meta.env.BASE_URL}assets/art/wordmark.webp`;
 const ERROR_FILL = "#FFE4E4";
 
 /** Sign-in and registration at "/auth"; the router leaves it once a session exists. */
@@ -166,7 +166,7 @@ export function AuthScreen() {
             </div>
           )}
           {isCreating && (
-            <div className={styles.terms}>
+            <div className={styles.terms} data-testid="auth-terms">
               <TermsCheckbox value={termsAccepted} onChange={isBusy ? null : (v) => setTermsAccepted(v)} />
             </div>
           )}

@@ -9,7 +9,11 @@ import { HalftonePainter } from "../widgets/neon_background";
 import { SpeechBubble } from "../widgets/speech_bubble";
 import styles from "./offline_screen.module.css";
 
-const STICKER = "assets/art/offline_sticker.webp";
+const STICKER = `${import.meta.env.BASE_URL}assets/art/offline_sticker.webp`;
+
+// Fetched at start-up and held: once the network is gone, the sticker could no longer be loaded.
+const preloaded = typeof Image === "undefined" ? null : new Image();
+if (preloaded !== null) preloaded.src = STICKER;
 const BUBBLE_FILL = "#FFE9EC";
 
 /** The overlay over everything while the app counts as offline. */
