@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestServer } from "../../devserver/test_support";
 import { ApiException } from "../data/api_exception";
-import { closedPort } from "../data/test_support/script_server";
+import { meJson } from "../data/models/fixtures";
+import { closedPort, type Reply, type Script, ScriptServer } from "../data/test_support/script_server";
 import { FakeCrashReporter } from "../platform/crash_reporting/fake_crash_reporter";
+import { FakeGoogleSignIn } from "../platform/google_sign_in/fake_google_sign_in";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import { type AnyProvider, AsyncValue, Notifier, type Override, type ProviderContainer } from "./container";
 import {
@@ -314,6 +316,22 @@ describe("suspension", () => {
     expect(await eventNames()).toEqual([]);
   });
 
+  it("reaches the controller of a restore made after the REST client was", async () => {
+    await storeSessionOf("alice@example.com");
+    makeContainer();
+    await restore();
+    container.invalidate(authControllerProvider);
+    await restore();
+    expect(session().value?.email).toBe("alice@example.com");
+    await server.call("POST", "/__control/suspend", { email: "alice@example.com", reason: "spam" });
+
+    await expect(container.read(repositoryProvider).eventState()).rejects.toBeInstanceOf(ApiException);
+    await settle();
+
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(container.read(suspendedProvider)).toBe("spam");
+  });
+
   it("keeps the notice across a new sign-in until it is dismissed", async () => {
     makeContainer();
     await restore();
@@ -322,5 +340,214 @@ describe("suspension", () => {
     expect(container.read(suspendedProvider)).toBe("spam");
     container.read(suspendedProvider.notifier).dismiss();
     expect(container.read(suspendedProvider)).toBeNull();
+  });
+});
+
+describe("against a scripted server", () => {
+  const script = new ScriptServer();
+  const fail500: Reply = { status: 500, body: { error: { code: "internal", message: "boom" } } };
+  const authJson = (token: string, refresh: string | null) => ({
+    token,
+    ...(refresh === null ? {} : { refresh_token: refresh }),
+    user: meJson.user,
+  });
+  let google: FakeGoogleSignIn;
+  /** Names of the usage events, with the session's player id at the moment each was sent. */
+  let tracked: [string, string | null][];
+
+  beforeAll(() => script.start());
+  afterAll(() => script.stop());
+
+  function open(routes: Record<string, Reply | Script>, records: Record<string, string> = {}) {
+    script.reset();
+    script.routes({ "GET /v1/me": { body: meJson }, "POST /api/send": { body: {} }, ...routes });
+    storage = new FakeSecureStorage(records);
+    google = new FakeGoogleSignIn(async () => ({ kind: "closed" }));
+    container = makeTestContainer({
+      serverUrl: script.baseUrl,
+      platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
+    });
+    const analytics = container.read(analyticsProvider);
+    analytics.enabled = true;
+    tracked = [];
+    const send = analytics.track.bind(analytics);
+    analytics.track = (name, data) => {
+      const s = container.read(authControllerProvider);
+      tracked.push([name, s.hasValue ? (s.value?.id ?? null) : null]);
+      return send(name, data);
+    };
+  }
+
+  const signedIn = { zt_jwt: "t1", zt_refresh: "r1" };
+  const calls = (key: string) => script.requests.filter((r) => `${r.method} ${r.path}` === key);
+
+  function gate() {
+    let release = () => {};
+    const opened = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { opened, release };
+  }
+
+  it.each([
+    ["a sign-out", () => auth().logout()],
+    ["a deletion", () => auth().deleteAccount()],
+    ["a suspension", () => auth().handleSuspended(null)],
+  ])("a refresh answered after %s writes nothing back", async (_case, end) => {
+    const answer = gate();
+    open(
+      {
+        "POST /v1/auth/refresh": async () => {
+          await answer.opened;
+          return { body: authJson("t2", "r2") };
+        },
+        "POST /v1/auth/logout": { status: 204 },
+        "DELETE /v1/auth/me": { status: 204 },
+      },
+      signedIn,
+    );
+    await restore();
+    const refresh = auth().tryRefreshSession();
+    while (calls("POST /v1/auth/refresh").length === 0) await settle(1);
+    await end();
+    answer.release();
+
+    expect(await refresh).toBeNull();
+    expect(storage.values.size).toBe(0);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(session()).toEqual(AsyncValue.data(null));
+  });
+
+  it("a refused refresh gives null and keeps the session", async () => {
+    open(
+      { "POST /v1/auth/refresh": { status: 401, body: { error: { code: "invalid_token", message: "no" } } } },
+      signedIn,
+    );
+    await restore();
+    expect(await auth().tryRefreshSession()).toBeNull();
+    expect(session().value?.id).toBe(meJson.user.id);
+    expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+    expect(container.read(tokenProvider)).toBe("t1");
+  });
+
+  it("a sign-in without a refresh token keeps the stored one and reports after the player is set", async () => {
+    open({ "POST /v1/auth/login": { body: authJson("t2", null) } }, { zt_refresh: "r0" });
+    await restore();
+    await auth().login("a@b.c", "password123");
+    expect(Object.fromEntries(storage.values)).toEqual({ zt_jwt: "t2", zt_refresh: "r0" });
+    expect(calls("GET /v1/me").at(-1)?.headers.authorization).toBe("Bearer t2");
+    expect(tracked).toEqual([["login_completed", meJson.user.id]]);
+  });
+
+  it("a sign-in whose player cannot be loaded keeps the new tokens and stays signed out", async () => {
+    open({ "POST /v1/auth/login": { body: authJson("t2", "r2") }, "GET /v1/me": fail500 });
+    await restore();
+    await expect(auth().login("a@b.c", "password123")).rejects.toMatchObject({ status: 500 });
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(Object.fromEntries(storage.values)).toEqual({ zt_jwt: "t2", zt_refresh: "r2" });
+    expect(container.read(tokenProvider)).toBe("t2");
+    expect(tracked).toEqual([]);
+  });
+
+  it("a deletion the server refuses changes nothing", async () => {
+    const log: string[] = [];
+    open({ "DELETE /v1/auth/me": fail500 }, signedIn);
+    container.dispose();
+    container = makeTestContainer({
+      serverUrl: script.baseUrl,
+      platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
+      overrides: resetProbes(log),
+    });
+    await restore();
+    watchAll();
+    const before = session();
+    await expect(auth().deleteAccount()).rejects.toMatchObject({ status: 500 });
+    expect(session()).toBe(before);
+    expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+    expect(log).toEqual([]);
+    expect(google.signOutCalls).toBe(0);
+  });
+
+  it("a sign-out with the server failing and Google failing still ends the session and reports it", async () => {
+    open({ "POST /v1/auth/logout": { drop: true } }, signedIn);
+    google.signOut = async () => {
+      throw new Error("google down");
+    };
+    await restore();
+    await auth().logout();
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(storage.values.size).toBe(0);
+    expect(container.read(tokenProvider)).toBeNull();
+    expect(tracked.map(([name]) => name)).toEqual(["logout"]);
+  });
+
+  it("an unreadable player at launch is an error that keeps the tokens, and a suspension leaves it", async () => {
+    open({ "GET /v1/me": { body: { user: {} } } }, signedIn);
+    await restore();
+    expect(session().status).toBe("error");
+    expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+
+    await auth().handleSuspended("spam");
+    expect(session().status).toBe("error");
+    expect(container.read(suspendedProvider)).toBe("spam");
+    expect(storage.values.size).toBe(0);
+  });
+
+  it("a suspension at launch shows the notice and drops the tokens", async () => {
+    open(
+      { "GET /v1/me": { status: 403, body: { error: { code: "account_suspended", message: "x" } } } },
+      signedIn,
+    );
+    await restore();
+    expect(session()).toEqual(AsyncValue.data(null));
+    expect(container.read(suspendedProvider)).toBe("");
+    expect(storage.values.size).toBe(0);
+    expect(tracked).toEqual([]);
+  });
+
+  describe("Google sign-in and the terms", () => {
+    const termsRequired: Reply = {
+      status: 403,
+      body: { error: { code: "terms_required", message: "terms" } },
+    };
+
+    it.each([
+      ["declined", false, 1, []],
+      ["accepted", true, 2, [["login_completed", meJson.user.id]]],
+    ])("asks for the terms once and, %s, signs in accordingly", async (_case, agrees, posts, events) => {
+      let answers = 0;
+      open({
+        "POST /v1/auth/google": () => (++answers === 1 ? termsRequired : { body: authJson("t2", "r2") }),
+      });
+      google.nextToken("id-1");
+      await restore();
+      let asked = 0;
+      await auth().loginWithGoogle(async () => {
+        asked += 1;
+        return agrees;
+      }, false);
+      const sent = calls("POST /v1/auth/google");
+      expect(asked).toBe(1);
+      expect(sent).toHaveLength(posts);
+      expect(sent[0].json).toEqual({ id_token: "id-1" });
+      if (agrees)
+        expect(sent[1].json).toEqual({ id_token: "id-1", terms_version: "2026-09-23", age_confirmed: true });
+      expect(session().value?.id ?? null).toBe(agrees ? meJson.user.id : null);
+      expect(tracked).toEqual(events);
+    });
+
+    it("passes the refusal on without asking when the terms were already accepted", async () => {
+      open({ "POST /v1/auth/google": termsRequired });
+      google.nextToken("id-1");
+      await restore();
+      let asked = 0;
+      const ask = async () => {
+        asked += 1;
+        return true;
+      };
+      await expect(auth().loginWithGoogle(ask, true)).rejects.toMatchObject({ code: "terms_required" });
+      expect(asked).toBe(0);
+      expect(calls("POST /v1/auth/google")).toHaveLength(1);
+    });
   });
 });
