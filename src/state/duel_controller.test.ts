@@ -302,6 +302,18 @@ describe("with a scripted server", () => {
       expect(ctrl(container).takeRemovedFromLobby()).toBe(false);
     });
 
+    it.each(entries)("%s answered after a reset follows nothing", async (_n, enter, key) => {
+      const release = hold(key, { body: room({ status: "lobby" }) });
+      const answer = enter(container);
+      await until(() => requests("POST", key.split(" ")[1]) === 1, "the entry");
+      container.invalidate(duelControllerProvider);
+      await release();
+      expect(await answer).toBeNull();
+      expect(held(container)).toBeNull();
+      await advance(10_000);
+      expect(polls()).toBe(0);
+    });
+
     it.each([
       ["create", (c: ProviderContainer) => ctrl(c).create(5), ["duel_created"]],
       ["join", (c: ProviderContainer) => ctrl(c).join("ABCD"), ["duel_joined"]],
@@ -376,6 +388,20 @@ describe("with a scripted server", () => {
       await advance(10_000);
       expect(polls()).toBe(0);
     });
+  });
+
+  it("keeps a left room left when a lock fails after leaving", async () => {
+    await enterRound("round");
+    const release = hold("POST /v1/duel/rooms/ABCD/lock", {
+      status: 500,
+      body: { error: { code: "internal" } },
+    });
+    const answer = ctrl(container).lock("a prompt");
+    await until(() => requests("POST", "/v1/duel/rooms/ABCD/lock") === 1, "the lock");
+    ctrl(container).leaveRoom();
+    await release();
+    expect((await answer)?.status).toBe(500);
+    expect(container.read(duelControllerProvider)).toMatchObject({ status: "data", value: null });
   });
 
   describe("leaving", () => {
