@@ -216,6 +216,7 @@ describe("with a scripted server", () => {
       expect(ctrl(container).takeRemovedFromLobby()).toBe(true);
       expect(ctrl(container).takeRemovedFromLobby()).toBe(false);
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(1);
     });
 
@@ -228,6 +229,7 @@ describe("with a scripted server", () => {
       await release();
       expect(held(container)).toBeNull();
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(1);
     });
 
@@ -254,6 +256,7 @@ describe("with a scripted server", () => {
       container.invalidate(duelControllerProvider);
       expect(held(container)).toBeNull();
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(0);
     });
   });
@@ -311,6 +314,7 @@ describe("with a scripted server", () => {
       expect(await answer).toBeNull();
       expect(held(container)).toBeNull();
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(0);
     });
 
@@ -386,6 +390,7 @@ describe("with a scripted server", () => {
       expect(await answer).toBeNull();
       expect(held(container)?.code ?? null).toBe(code);
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(0);
     });
   });
@@ -419,6 +424,7 @@ describe("with a scripted server", () => {
       expect(held(container)).toBeNull();
       expect(requests("POST", "/v1/duel/rooms/ABCD/leave")).toBe(calls);
       await advance(10_000);
+      await sleep(30);
       expect(polls()).toBe(0);
       await sleep(30);
       expect(events()).toEqual(["duel_created"]);

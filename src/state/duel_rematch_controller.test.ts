@@ -165,6 +165,7 @@ describe("with a scripted server", () => {
     await watched();
     rematch(container).pause();
     await advance(10_000);
+    await sleep(30);
     expect(count(STATUS)).toBe(1);
     expect(state()?.status).toBe("pending");
     await watched();
@@ -192,6 +193,8 @@ describe("with a scripted server", () => {
     await advance(1500);
     await rematch(container).request();
     await advance(1999);
+    // Long enough for a poll fired by the old timer to reach the server.
+    await sleep(30);
     expect(count(STATUS)).toBe(1);
     await advance(1);
     await until(() => count(STATUS) === 2, "the next status");
@@ -230,6 +233,7 @@ describe("with a scripted server", () => {
     expect(heldRoom(container)).toBeNull();
     expect(state()).toBeNull();
     await advance(10_000);
+    await sleep(30);
     expect(count(STATUS)).toBe(1);
     expect(count("GET /v1/duel/rooms/NEW1/state")).toBe(0);
   });
