@@ -264,6 +264,59 @@ describe("a refusal by the server", () => {
     expect(next.consent()).toBe(false);
   });
 
+  it("sends no grant that was still waiting behind another sync when the player declines", async () => {
+    const slow = gate();
+    serve({
+      "GET /v1/me/consents": { body: GRANTED },
+      "DELETE /v1/me/consents/ai_transfer": async () => {
+        await slow.opened;
+        return { status: 204 };
+      },
+    });
+    const storage = signedIn({ [CONSENT]: "2026-09-23" });
+    const app = await launch(storage, async () => false);
+    await settle();
+    await app.notifier().withdraw();
+    const grant = app.notifier().grant();
+    await settle();
+    expect(await app.notifier().requiredByServer()).toBe(false);
+    slow.open();
+    await grant;
+    await settle();
+
+    expect(calls("POST /v1/me/consents")).toBe(0);
+    expect(app.consent()).toBe(false);
+    expect(storage.values.has(PENDING)).toBe(false);
+  });
+
+  it("grants nothing to a player who signed in while the dialog was open", async () => {
+    const other = { ...meJson, user: { ...meJson.user, id: "u2" } };
+    serve({
+      "POST /v1/auth/login": { body: { token: "t2", user: other.user } },
+      "GET /v1/me": (r) => ({ body: r.headers.authorization === "Bearer t2" ? other : meJson }),
+    });
+    let agree: (yes: boolean) => void = () => {};
+    const storage = signedIn();
+    const app = await launch(
+      storage,
+      () =>
+        new Promise<boolean>((resolve) => {
+          agree = resolve;
+        }),
+    );
+    await settle();
+    const answer = app.notifier().requiredByServer();
+    await settle();
+    await app.container.read(authControllerProvider.notifier).login("b@b.c", "password123");
+    await settle();
+    agree(true);
+
+    expect(await answer).toBe(false);
+    expect(calls("POST /v1/me/consents")).toBe(0);
+    expect(storage.values.has("ai_consent:u2")).toBe(false);
+    expect(app.consent()).toBe(false);
+  });
+
   it("keeps a pending withdrawal when the player declines", async () => {
     serve({});
     const storage = signedIn({ [PENDING]: "withdraw" });

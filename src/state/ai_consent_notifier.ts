@@ -124,6 +124,9 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
 
   private async send(id: string, action: string, seen: number): Promise<void> {
     try {
+      // Waited in the queue behind another sync: a change dropped meanwhile (a declined
+      // consent drops a grant still pending) is not sent.
+      if ((await this.store.readAiConsentPending(id)) === null) return;
       const repository = this.ref.read(repositoryProvider);
       if (action === "grant") await repository.recordConsent();
       else await repository.withdrawConsent();
