@@ -166,6 +166,28 @@ describe("withdrawing", () => {
   });
 });
 
+describe("withdrawing, unlike granting,", () => {
+  it("returns before the server has answered", async () => {
+    const slow = gate();
+    serve({
+      "GET /v1/me/consents": { body: GRANTED },
+      "DELETE /v1/me/consents/ai_transfer": async () => {
+        await slow.opened;
+        return { status: 204 };
+      },
+    });
+    const storage = signedIn({ [CONSENT]: "2026-09-23" });
+    const app = await launch(storage);
+    await settle();
+    await app.notifier().withdraw();
+    expect(app.consent()).toBe(false);
+    expect(storage.values.get(PENDING)).toBe("withdraw");
+    slow.open();
+    await settle();
+    expect(storage.values.has(PENDING)).toBe(false);
+  });
+});
+
 describe("syncs of one player", () => {
   it.each([
     ["withdraw fails", ["withdraw"], [failing], "withdraw"],
