@@ -5,6 +5,7 @@ import { useContainer } from "../../state/container/react";
 import { platformProvider } from "../../state/providers";
 import { FallbackBack } from "../fallback_back";
 import styles from "./licence_page.module.css";
+import { licenceParagraphs } from "./licence_text";
 
 export const APP_NAME = "Zintara";
 export const APP_VERSION = "1.3.0+19";
@@ -48,7 +49,12 @@ export function LicencePage() {
             <li key={`${i}:${entry.name}`} className={styles.entry} data-testid="licence-entry">
               <details>
                 <summary className={styles.name}>{entry.name}</summary>
-                <pre className={styles.text}>{entry.text}</pre>
+                <div className={styles.text}>
+                  {licenceParagraphs(entry.text).map((paragraph, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, paragraphs may repeat
+                    <p key={j}>{paragraph}</p>
+                  ))}
+                </div>
               </details>
             </li>
           ))}

@@ -1,0 +1,192 @@
+import type { Page } from "@playwright/test";
+import { core as ar } from "../src/l10n/ar/core";
+import { core as en } from "../src/l10n/en/core";
+import { expect, expectRoute, launchSignedIn, openApp, test } from "./support/app";
+import { type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
+
+const OLD_TERMS = "old-terms@example.com";
+// TERMS_SHOTS keeps the screenshots out of test-results/, which every run empties.
+const shot = (name: string) => `${process.env.TERMS_SHOTS ?? "test-results"}/terms-${name}.png`;
+
+async function signInThroughScreen(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await page.getByTestId("auth-tab-sign-in").click();
+  await page.getByTestId("auth-email").fill(email);
+  await page.getByTestId("auth-password").fill(SEED_PASSWORD);
+  await page.getByTestId("auth-submit").click();
+}
+
+/**
+ * Signed in as `email` with the launch's background calls answered, so a suspension set next
+ * is first met by the restore after a reload (not by a late call of this launch).
+ */
+async function launchSettled(page: Page, devserver: DevServerControl, email: string): Promise<void> {
+  await launchSignedIn(page, email);
+  await expect.poll(async () => (await devserver.requests("/v1/me/consents")).length).toBeGreaterThan(0);
+}
+
+test.describe("terms gate", () => {
+  test("a player on old terms must accept before playing", async ({ page, devserver }) => {
+    await signInThroughScreen(page, OLD_TERMS);
+    const gate = page.getByTestId("terms-gate");
+    await expect(gate).toBeVisible();
+    await expect(gate.getByRole("heading")).toHaveText(en.termsUpdateTitle.toUpperCase());
+    const accept = gate.getByTestId("terms-accept");
+    await expect(accept).toBeDisabled();
+    // The veil takes every touch: the screen below cannot be reached.
+    await expect(page.locator("[inert] [data-route]").first()).toBeAttached();
+    await page.screenshot({ path: shot("gate-en") });
+    await gate.getByTestId("terms-checkbox").check();
+    await expect(accept).toBeEnabled();
+    await accept.click();
+    await expect(gate).toBeHidden();
+    await expectRoute(page, "/");
+    const posts = await devserver.requests("/v1/me/terms");
+    expect(posts.map((r) => [r.method, r.body])).toEqual([
+      ["POST", { version: "2026-09-23", age_confirmed: true }],
+    ]);
+  });
+
+  test("a failed accept says so and lets the player retry", async ({ page, devserver }) => {
+    await signInThroughScreen(page, OLD_TERMS);
+    const gate = page.getByTestId("terms-gate");
+    await gate.getByTestId("terms-checkbox").check();
+    await devserver.script({ method: "POST", path: "/v1/me/terms", status: 500, body: {} });
+    await gate.getByTestId("terms-accept").click();
+    await expect(gate.getByText(en.somethingWrong)).toBeVisible();
+    await expect(gate.getByTestId("terms-checkbox")).toBeChecked();
+    await gate.getByTestId("terms-accept").click();
+    await expect(gate).toBeHidden();
+  });
+
+  test("signing out instead leads back to the sign-in screen", async ({ page }) => {
+    await signInThroughScreen(page, OLD_TERMS);
+    await page.getByTestId("terms-gate").getByRole("button", { name: en.signOut }).click();
+    await expect(page.getByTestId("terms-gate")).toBeHidden();
+    await expectRoute(page, "/auth");
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+  });
+
+  test("the sentence's links and the legal row open their pages or say they could not", async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      // The first window.open fails (as with a blocked pop-up); the rest succeed.
+      window.open = ((url: string) => {
+        opened.push(String(url));
+        return opened.length === 1 ? null : ({ opener: window } as unknown as Window);
+      }) as typeof window.open;
+    });
+    await openApp(page);
+    const legal = page.getByTestId("auth-screen");
+    await legal.getByRole("button", { name: en.legalImprint, exact: true }).click();
+    await expect(page.getByRole("status")).toHaveText(en.legalOpenFailed);
+    await legal.getByRole("button", { name: en.legalContact, exact: true }).click();
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened.map((u) => u.replace(/^https:\/\/[^/]+/, ""))).toEqual([
+      "/impressum",
+      expect.stringMatching(/^mailto:.+@.+/),
+    ]);
+  });
+
+  test("the licence page lists the eight font licences", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: en.legalLicenses, exact: true }).click();
+    const licences = page.getByTestId("licence-page");
+    await expect(licences).toContainText("Zintara");
+    await expect(licences).toContainText("1.3.0+19");
+    await expect(licences.getByTestId("licence-entry")).toHaveCount(8);
+    await licences.getByTestId("licence-entry").first().locator("summary").click();
+    await expect(licences.getByTestId("licence-entry").first()).toContainText("SIL OPEN FONT LICENSE");
+    await page.screenshot({ path: shot("licences-en") });
+    await page.goBack();
+    await expect(licences).toBeHidden();
+  });
+});
+
+test.describe("suspension notice", () => {
+  test("a suspension mid-session shows the reason over the terms gate; OK leaves it", async ({
+    page,
+    devserver,
+  }) => {
+    await signInThroughScreen(page, OLD_TERMS);
+    const gate = page.getByTestId("terms-gate");
+    await gate.getByTestId("terms-checkbox").check();
+    await devserver.suspend(OLD_TERMS, "Spam");
+    await gate.getByTestId("terms-accept").click();
+    const notice = page.getByTestId("suspended-notice");
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole("heading")).toHaveText(en.suspendedTitle.toUpperCase());
+    await expect(notice).toContainText("Reason: Spam");
+    await page.screenshot({ path: shot("suspended-reason-en") });
+    await notice.getByTestId("suspended-ok").click();
+    await expect(notice).toBeHidden();
+    await expectRoute(page, "/auth");
+    await expect(gate).toBeHidden();
+  });
+
+  test("a suspension without a reason says so without a reason line", async ({ page, devserver }) => {
+    await launchSettled(page, devserver, SEED.alice);
+    await devserver.suspend(SEED.alice);
+    await page.reload();
+    const notice = page.getByTestId("suspended-notice");
+    await expect(notice).toBeVisible();
+    await expect(notice).not.toContainText("Reason:");
+    await expect(notice).toContainText("write to ");
+    await page.screenshot({ path: shot("suspended-plain-en") });
+    await notice.getByTestId("suspended-ok").click();
+    await expect(notice).toBeHidden();
+    await expect(page.getByTestId("auth-screen")).toBeVisible();
+  });
+
+  test.describe("in a short window", () => {
+    test.use({ viewport: { width: 360, height: 480 } });
+
+    test("a long notice scrolls so OK stays reachable", async ({ page, devserver }) => {
+      await launchSettled(page, devserver, SEED.alice);
+      await devserver.suspend(SEED.alice, "Repeated abuse in duel chats. ".repeat(30).trim());
+      await page.reload();
+      const notice = page.getByTestId("suspended-notice");
+      await expect(notice).toBeVisible();
+      const box = await notice.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, scrolls: e.scrollHeight > e.clientHeight };
+      });
+      // The card stays inside the window, 24 px from its edges, and scrolls.
+      expect(box.top).toBeGreaterThanOrEqual(24);
+      expect(box.bottom).toBeLessThanOrEqual(480 - 24 + 1);
+      expect(box.scrolls).toBe(true);
+      await page.screenshot({ path: shot("suspended-short-top") });
+      const ok = notice.getByTestId("suspended-ok");
+      await ok.scrollIntoViewIfNeeded();
+      await expect(ok).toBeInViewport();
+      await page.screenshot({ path: shot("suspended-short-bottom") });
+      await ok.click();
+      await expect(notice).toBeHidden();
+    });
+  });
+});
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("the terms gate reads right to left with both links", async ({ page }) => {
+    await signInThroughScreen(page, OLD_TERMS);
+    const gate = page.getByTestId("terms-gate");
+    await expect(gate.getByRole("heading")).toHaveText(ar.termsUpdateTitle.toUpperCase());
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(gate.getByRole("button", { name: ar.legalTerms, exact: true })).toBeVisible();
+    await expect(gate.getByRole("button", { name: ar.legalPrivacy, exact: true })).toBeVisible();
+    await page.screenshot({ path: shot("gate-ar") });
+  });
+
+  test("the suspension notice reads right to left", async ({ page, devserver }) => {
+    await launchSettled(page, devserver, SEED.alice);
+    await devserver.suspend(SEED.alice, "Spam");
+    await page.reload();
+    const notice = page.getByTestId("suspended-notice");
+    await expect(notice.getByRole("heading")).toHaveText(ar.suspendedTitle.toUpperCase());
+    await expect(notice).toContainText("Spam");
+    await page.screenshot({ path: shot("suspended-ar") });
+  });
+});
