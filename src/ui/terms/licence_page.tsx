@@ -5,7 +5,7 @@ import { useContainer } from "../../state/container/react";
 import { platformProvider } from "../../state/providers";
 import { FallbackBack } from "../fallback_back";
 import styles from "./licence_page.module.css";
-import { licenceParagraphs } from "./licence_text";
+import { isLicenceRule, licenceParagraphs } from "./licence_text";
 
 export const APP_NAME = "Zintara";
 export const APP_VERSION = "1.3.0+19";
@@ -50,10 +50,10 @@ export function LicencePage() {
               <details>
                 <summary className={styles.name}>{entry.name}</summary>
                 <div className={styles.text}>
-                  {licenceParagraphs(entry.text).map((paragraph, j) => (
+                  {licenceParagraphs(entry.text).map((paragraph, j) =>
                     // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, paragraphs may repeat
-                    <p key={j}>{paragraph}</p>
-                  ))}
+                    isLicenceRule(paragraph) ? <hr key={j} /> : <p key={j}>{paragraph}</p>,
+                  )}
                 </div>
               </details>
             </li>

@@ -14,6 +14,11 @@ describe("licenceParagraphs", () => {
       ["Copyright A", "-----", "SIL OFL 1.1", "-----"],
     ],
     ["drops indentation and blank runs", "  one\r\n   two\n\n\n\nthree  ", ["one two", "three"]],
+    [
+      "keeps a capital heading apart",
+      "PREAMBLE\nThe goals of\nthe licence",
+      ["PREAMBLE", "The goals of the licence"],
+    ],
     ["empty text", "", []],
   ])("%s", (_case, text, paragraphs) => {
     expect(licenceParagraphs(text)).toEqual(paragraphs);

@@ -1,6 +1,6 @@
 /**
  * Paragraphs of a licence text with its hard line breaks joined, so it reflows on a narrow
- * screen; rule lines ("-----") stay paragraphs of their own.
+ * screen; rule lines ("-----") and all-capital headings stay paragraphs of their own.
  */
 export function licenceParagraphs(text: string): string[] {
   const paragraphs: string[] = [];
@@ -13,7 +13,7 @@ export function licenceParagraphs(text: string): string[] {
     for (const raw of block.split("\n")) {
       const line = raw.trim();
       if (line === "") continue;
-      if (RULE.test(line)) {
+      if (isLicenceRule(line) || HEADING.test(line)) {
         flush();
         paragraphs.push(line);
       } else {
@@ -25,4 +25,9 @@ export function licenceParagraphs(text: string): string[] {
   return paragraphs;
 }
 
-const RULE = /^[-=_*~]{3,}$/;
+/** A line drawn with dashes or the like, shown as a divider. */
+export function isLicenceRule(line: string): boolean {
+  return /^[-=_*~]{3,}$/.test(line);
+}
+
+const HEADING = /^[A-Z][A-Z0-9 &()-]{2,40}$/;
