@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
 import { routerProvider } from "./config/router";
+import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
@@ -11,7 +12,7 @@ import { bindBrowserBack, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
-import { platformProvider } from "./state/providers";
+import { localeProvider, platformProvider } from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
@@ -19,7 +20,7 @@ import { ZintaraApp } from "./zintara_app";
 /** Product name in lower case, an at sign, the version with its build number. */
 const RELEASE = "zintara@1.3.0+19";
 
-/** Start-up: licences, crash reporting, the root scope, then the app. */
+/** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
   const platform = await choosePlatform();
   registerFontLicenses(platform);
@@ -33,6 +34,8 @@ async function main(): Promise<void> {
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
   bindBack(platform, container.read(routerProvider));
+  // The first render shows the active language at once: no other language flashes first.
+  await loadL(container.read(localeProvider).languageCode);
   const element = document.getElementById("root");
   if (element === null) return;
   createRoot(element).render(

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { L, type LangCode, lookupL, tables } from "./l";
+import { describe, expect, it, vi } from "vitest";
+import { L, LANG_CODES, type LangCode, loadL, lookupL, tables } from "./l";
 import { LEn } from "./l_en";
 
 const UNSUPPORTED_PREFIX = 'L.delegate failed to load unsupported locale "';
@@ -18,18 +18,58 @@ describe("lookupL", () => {
     ["hi-IN", "hi"],
     ["ja-JP", "ja"],
     ["ru-RU", "ru"],
-  ])("%s gets the %s table", ([locale, code], { skip }) => {
+  ])("%s gets the %s table", async ([locale, code], { skip }) => {
     if (tables[code] === undefined) skip();
     expect(lookupL(locale)).toEqual(tables[code]!());
     expect(L.delegate.isSupported(locale)).toBe(true);
-    expect(L.delegate.load(locale)).toEqual(tables[code]!());
+    expect(await L.delegate.load(locale)).toEqual(tables[code]!());
+    expect(await loadL(locale)).toBe(lookupL(locale));
   });
 
   // "iw" and "in" are the deprecated codes of Hebrew and Indonesian: they
   // must not be mistaken for any of the seven.
-  it.each(["fr", "fr-FR", "iw", "in", "", "e", "english"])("refuses %j", (locale) => {
+  it.each(["fr", "fr-FR", "iw", "in", "", "e", "english"])("refuses %j", async (locale) => {
     expect(() => lookupL(locale)).toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
+    await expect(loadL(locale)).rejects.toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
+    await expect(L.delegate.load(locale)).rejects.toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
     expect(L.delegate.isSupported(locale)).toBe(false);
+  });
+});
+
+describe("loading", () => {
+  // A fresh copy of the module, with no table loaded (the test set-up loads them all).
+  async function freshL() {
+    vi.resetModules();
+    return await import("./l");
+  }
+
+  it("loads only the asked language, and only once", async () => {
+    const l = await freshL();
+    expect(() => l.lookupL("de")).toThrow('The "de" string table is not loaded yet');
+    const first = l.loadL("de-AT");
+    expect(l.loadL("de")).toBe(first);
+    const de = await first;
+    expect(l.lookupL("de-CH")).toBe(de);
+    expect(await l.loadL("de")).toBe(de);
+    expect(l.isLoadedL("de")).toBe(true);
+    for (const code of LANG_CODES.filter((c) => c !== "de")) expect(l.isLoadedL(code)).toBe(false);
+    expect(() => l.tables.en()).toThrow('The "en" string table is not loaded yet');
+  });
+
+  it("still refuses an unsupported locale before anything is loaded", async () => {
+    const l = await freshL();
+    expect(() => l.lookupL("fr")).toThrow(`${UNSUPPORTED_PREFIX}fr".`);
+    expect(l.isLoadedL("fr")).toBe(false);
+  });
+
+  it.for(LANG_CODES)("loads the %s table", async (code) => {
+    const l = await freshL();
+    await l.loadAllL();
+    // Another copy of the module, so other function objects: compare names and texts.
+    const table = l.lookupL(code);
+    expect(Object.keys(table)).toEqual(Object.keys(tables[code]()));
+    expect(JSON.stringify(table)).toBe(JSON.stringify(tables[code]()));
+    expect(table.levelProgress(3, 10)).toBe(tables[code]().levelProgress(3, 10));
   });
 });
 

@@ -3,14 +3,7 @@ import type { LDuel } from "./interfaces/duel";
 import type { LEvent } from "./interfaces/event";
 import type { LProfile } from "./interfaces/profile";
 import type { LSolo } from "./interfaces/solo";
-import { LAr } from "./l_ar";
 import { useL } from "./l_context";
-import { LDe } from "./l_de";
-import { LEn } from "./l_en";
-import { LHi } from "./l_hi";
-import { LJa } from "./l_ja";
-import { LRu } from "./l_ru";
-import { LZh } from "./l_zh";
 
 export interface L extends LCore, LSolo, LDuel, LEvent, LProfile {}
 
@@ -20,29 +13,101 @@ export type LangCode = "ar" | "de" | "en" | "hi" | "ja" | "ru" | "zh";
 export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "ru", "zh"];
 
 // A Record, so a missing language is a compile error. Never point a code at
-// another language's table: that would hide the gap.
-export const tables: Record<LangCode, () => L> = {
-  ar: LAr,
-  de: LDe,
-  en: LEn,
-  hi: LHi,
-  ja: LJa,
-  ru: LRu,
-  zh: LZh,
+// another language's table: that would hide the gap. Each table is its own
+// chunk, so a start loads only the active language's strings.
+export const tableLoaders: Record<LangCode, () => Promise<L>> = {
+  ar: () => import("./l_ar").then((m) => m.LAr()),
+  de: () => import("./l_de").then((m) => m.LDe()),
+  en: () => import("./l_en").then((m) => m.LEn()),
+  hi: () => import("./l_hi").then((m) => m.LHi()),
+  ja: () => import("./l_ja").then((m) => m.LJa()),
+  ru: () => import("./l_ru").then((m) => m.LRu()),
+  zh: () => import("./l_zh").then((m) => m.LZh()),
 };
 
-/** A new table for the locale's language; script and region are ignored ("zh-Hant-TW" gives Chinese). */
+const loaded = new Map<LangCode, L>();
+const loading = new Map<LangCode, Promise<L>>();
+
+/** The table of each language once `loadL` has loaded it; before that, calling it throws. */
+export const tables: Record<LangCode, () => L> = {
+  ar: () => loadedTable("ar"),
+  de: () => loadedTable("de"),
+  en: () => loadedTable("en"),
+  hi: () => loadedTable("hi"),
+  ja: () => loadedTable("ja"),
+  ru: () => loadedTable("ru"),
+  zh: () => loadedTable("zh"),
+};
+
+/**
+ * Loads the table of the locale's language (once; later calls reuse it). Script and region
+ * are ignored ("zh-Hant-TW" gives Chinese); an unsupported locale rejects as `lookupL` throws.
+ */
+export function loadL(locale: string): Promise<L> {
+  let code: LangCode;
+  try {
+    code = supportedCode(locale);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  const table = loaded.get(code);
+  if (table !== undefined) return Promise.resolve(table);
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = tableLoaders[code]().then(
+      (l) => {
+        loaded.set(code, l);
+        loading.delete(code);
+        return l;
+      },
+      (e: unknown) => {
+        // A failed download may succeed on the next attempt.
+        loading.delete(code);
+        throw e;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Loads every language's table: for tests and tools that compare them. */
+export async function loadAllL(): Promise<void> {
+  await Promise.all(LANG_CODES.map((code) => loadL(code)));
+}
+
+/** Whether the table of the locale's (supported) language is loaded, so `lookupL` answers. */
+export function isLoadedL(locale: string): boolean {
+  const code = languageCode(locale);
+  return LANG_CODES.some((c) => c === code && loaded.has(c));
+}
+
+/**
+ * The table for the locale's language; script and region are ignored ("zh-Hant-TW" gives
+ * Chinese). The table must have been loaded with `loadL`.
+ */
 export function lookupL(locale: string): L {
+  return loadedTable(supportedCode(locale));
+}
+
+function supportedCode(locale: string): LangCode {
   const code = languageCode(locale);
   const table = LANG_CODES.find((c) => c === code);
-  const make = table === undefined ? undefined : tables[table];
-  if (make === undefined) {
+  if (table === undefined || tableLoaders[table] === undefined) {
     throw new Error(
       `L.delegate failed to load unsupported locale "${locale}". ` +
         "The string tables generated for the app do not cover this language.",
     );
   }
-  return make();
+  return table;
+}
+
+function loadedTable(code: LangCode): L {
+  const table = loaded.get(code);
+  if (table === undefined) {
+    throw new Error(`The "${code}" string table is not loaded yet: await loadL("${code}") first.`);
+  }
+  return table;
 }
 
 export function textDirection(code: LangCode): "ltr" | "rtl" {
@@ -52,11 +117,11 @@ export function textDirection(code: LangCode): "ltr" | "rtl" {
 const delegate = {
   isSupported(locale: string): boolean {
     const code = languageCode(locale);
-    return LANG_CODES.some((c) => c === code && tables[c] !== undefined);
+    return LANG_CODES.some((c) => c === code && tableLoaders[c] !== undefined);
   },
-  /** Synchronous on purpose: a language switch must not wait or suspend. */
-  load(locale: string): L {
-    return lookupL(locale);
+  /** Loads the table; `LProvider` keeps the shown language until it is there. */
+  load(locale: string): Promise<L> {
+    return loadL(locale);
   },
   /** The tables never change while the app runs. */
   shouldReload(_old: unknown): boolean {

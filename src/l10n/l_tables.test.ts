@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { LANG_CODES, type LangCode, tables } from "./l";
+import { LANG_CODES, type LangCode, loadAllL, tables } from "./l";
 import { LEn } from "./l_en";
+
+await loadAllL();
 
 // Checks every wired language table for what the compiler cannot see. A
 // language joins these tests as soon as it is wired into `tables`.
