@@ -122,14 +122,44 @@ describe("SentryCrashReporter", () => {
   }
   const options = { dsn: "", environment: "test", release: "1.0.0", tracesSampleRate: 0 };
 
-  it("stays off with a blank dsn", async () => {
+  it("stays off with a blank dsn, without loading the SDK", async () => {
     const { sdk, calls } = recordingSdk();
-    const reporter = new SentryCrashReporter(sdk);
+    let loads = 0;
+    const reporter = new SentryCrashReporter(async () => {
+      loads++;
+      return sdk;
+    });
     await reporter.init({ ...options, dsn: "  " });
     reporter.captureException(new Error("x"));
     reporter.captureFailedRequest({ method: "GET", url: "/a", status: 500 });
     reporter.setUserId("u1");
     expect(calls).toEqual([]);
+    expect(loads).toBe(0);
+  });
+
+  it("loads and starts the SDK with a dsn, then reports through it", async () => {
+    const { sdk, calls } = recordingSdk();
+    const reporter = new SentryCrashReporter(async () => sdk);
+    reporter.captureException(new Error("before init"));
+    await reporter.init({ ...options, dsn: "https://k@collector.test/1" });
+    reporter.captureException(new Error("x"));
+    reporter.captureFailedRequest({ method: "GET", url: "/a", status: 500 });
+    reporter.setUserId("u1");
+    reporter.setUserId(null);
+    expect(calls).toEqual(["init", "exception", "event", "user", "user"]);
+  });
+
+  it("stays off when the SDK cannot be loaded", async () => {
+    const { calls } = recordingSdk();
+    const reporter = new SentryCrashReporter(() => Promise.reject(new Error("chunk failed")));
+    await reporter.init({ ...options, dsn: "https://k@collector.test/1" });
+    reporter.captureException(new Error("x"));
+    expect(calls).toEqual([]);
+  });
+
+  it("loads the browser SDK module on demand", async () => {
+    const { reactSdk } = await import("./sentry_react_sdk");
+    expect(Object.keys(reactSdk).sort()).toEqual(["captureEvent", "captureException", "init", "setUser"]);
   });
 
   it("wires scrubbing into every outgoing event and leaves global handlers to the app", () => {

@@ -1,5 +1,4 @@
-import type { BrowserOptions } from "@sentry/react";
-import * as SentryReact from "@sentry/react";
+import type { BrowserOptions, Event } from "@sentry/react";
 import type { CrashReporter, CrashReportingOptions } from "./crash_reporting";
 import { scrubBreadcrumb, scrubEvent } from "./scrub";
 
@@ -7,16 +6,12 @@ import { scrubBreadcrumb, scrubEvent } from "./scrub";
 export interface SentrySdk {
   init(options: BrowserOptions): void;
   captureException(error: unknown): void;
-  captureEvent(event: SentryReact.Event): void;
+  captureEvent(event: Event): void;
   setUser(user: { id: string } | null): void;
 }
 
-const reactSdk: SentrySdk = {
-  init: (o) => void SentryReact.init(o),
-  captureException: (e) => void SentryReact.captureException(e),
-  captureEvent: (e) => void SentryReact.captureEvent(e),
-  setUser: (u) => SentryReact.setUser(u),
-};
+/** The SDK (about 30 KB gzip) is its own chunk: a build without a dsn never downloads it. */
+const loadReactSdk = (): Promise<SentrySdk> => import("./sentry_react_sdk").then((m) => m.reactSdk);
 
 /** Options of every init: the app reports unhandled errors itself, and nothing personal is sent. */
 export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
@@ -35,39 +30,41 @@ export function sentryOptions(options: CrashReportingOptions): BrowserOptions {
 
 /** The crash collector's client; stays silent until `init` with a non-blank dsn. */
 export class SentryCrashReporter implements CrashReporter {
-  private enabled = false;
+  /** Set once `init` has started the SDK; null while reporting is off. */
+  private sdk: SentrySdk | null = null;
 
-  constructor(private readonly sdk: SentrySdk = reactSdk) {}
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = loadReactSdk) {}
 
   async init(options: CrashReportingOptions): Promise<void> {
     if (options.dsn.trim() === "") return;
+    let sdk: SentrySdk;
+    try {
+      sdk = await this.loadSdk();
+    } catch {
+      // The SDK's chunk did not load: the app runs on with reporting off.
+      return;
+    }
     // Init is synchronous and queues events offline; nothing here waits on the network.
-    this.sdk.init(sentryOptions(options));
-    this.enabled = true;
+    sdk.init(sentryOptions(options));
+    this.sdk = sdk;
   }
 
   captureException(error: unknown, stack?: string | null): void {
-    if (!this.enabled) return;
+    if (this.sdk === null) return;
     if (stack && error instanceof Error && !error.stack) error.stack = stack;
     this.sdk.captureException(error);
   }
 
   setUserId(id: string | null): void {
-    if (!this.enabled) return;
-    this.sdk.setUser(id === null ? null : { id });
+    this.sdk?.setUser(id === null ? null : { id });
   }
 
   captureFailedRequest(request: { method: string; url: string; status: number }): void {
-    if (!this.enabled) return;
-    this.sdk.captureEvent(failedRequestEvent(request));
+    this.sdk?.captureEvent(failedRequestEvent(request));
   }
 }
 
-export function failedRequestEvent(request: {
-  method: string;
-  url: string;
-  status: number;
-}): SentryReact.Event {
+export function failedRequestEvent(request: { method: string; url: string; status: number }): Event {
   const method = request.method.toUpperCase();
   const path = pathOf(request.url);
   return {
