@@ -7,6 +7,7 @@
  * override `analyticsOriginProvider`) to point at a local server.
  */
 
+import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../config/build_settings";
 import { Analytics } from "../data/analytics";
 import { ApiClient } from "../data/api_client";
@@ -108,6 +109,9 @@ export const analyticsProvider = provider(
       siteId: buildSettings.analyticsSiteId,
       hostname: new URL(ref.watch(apiBaseUrlProvider)).hostname,
       language: () => deviceLanguage.languageTag(),
+      // A browser refuses to set User-Agent; on Android requests go through the
+      // native HTTP bridge, which sends it.
+      setUserAgent: Capacitor.isNativePlatform() || typeof XMLHttpRequest === "undefined",
     });
   },
   { name: "analyticsProvider" },
