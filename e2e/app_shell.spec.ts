@@ -1,4 +1,4 @@
-import { lookupL } from "../src/l10n/l";
+import { loadL } from "../src/l10n/l";
 import {
   expect,
   expectRoute,
@@ -12,7 +12,7 @@ import {
 } from "./support/app";
 import { SEED } from "./support/devserver";
 
-const en = lookupL("en");
+const en = await loadL("en");
 // Other runs clear test-results/ when they start; SHOTS_DIR keeps a run's pictures apart.
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/app-shell-${name}.png`;
 
@@ -62,7 +62,7 @@ test.describe("an Arabic device", () => {
     await openApp(page);
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await expect(page.getByTestId("auth-tab-sign-in")).toHaveText(lookupL("ar").signInTitle);
+    await expect(page.getByTestId("auth-tab-sign-in")).toHaveText((await loadL("ar")).signInTitle);
     await page.screenshot({ path: shot("arabic") });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { lookupL } from "../src/l10n/l";
+import { loadL } from "../src/l10n/l";
 import {
   expect,
   expectRoute,
@@ -12,7 +12,7 @@ import {
 } from "./support/app";
 import { type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
 
-const en = lookupL("en");
+const en = await loadL("en");
 // SHOTS_DIR keeps the pictures out of the output folder, which every run empties.
 const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/auth-${name}.png`;
 
