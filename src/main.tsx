@@ -33,9 +33,11 @@ async function main(): Promise<void> {
   // The SDK's own global handlers are off; these report what escapes every other catch.
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
-  bindBack(platform, container.read(routerProvider));
   // The first render shows the active language at once: no other language flashes first.
+  // Loaded before the router is made, as the router starts the session restore: the splash
+  // must be up before that can finish.
   await loadL(container.read(localeProvider).languageCode);
+  bindBack(platform, container.read(routerProvider));
   const element = document.getElementById("root");
   if (element === null) return;
   createRoot(element).render(

@@ -72,8 +72,11 @@ export interface Platform {
 
 export function createBrowserPlatform(): Platform {
   const clipboard = new BrowserClipboard();
+  // The session restore reads it first thing: the database opens while the app starts.
+  const secureStorage = new BrowserSecureStorage();
+  secureStorage.warmUp();
   return {
-    secureStorage: new BrowserSecureStorage(),
+    secureStorage,
     network: new BrowserNetworkState(),
     speech: new BrowserSpeechRecognizer(),
     photoPicker: new BrowserPhotoPicker(),

@@ -52,6 +52,48 @@ describe("BrowserSecureStorage", () => {
     expect(await storage.read("other")).toBe("x");
   });
 
+  it("answers a read on a fresh profile with null, making no key", async () => {
+    let keysMade = 0;
+    const subtle = crypto.subtle;
+    const counting = new Proxy(subtle, {
+      get(target, name) {
+        if (name === "generateKey") keysMade++;
+        const value = Reflect.get(target, name, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    const fresh = new BrowserSecureStorage({ indexedDB: idb, subtle: counting });
+    expect(await fresh.read("zt_jwt")).toBeNull();
+    expect(await fresh.read("zt_refresh")).toBeNull();
+    expect(keysMade).toBe(0);
+    expect(await dumpStore(idb, "keys")).toEqual([]);
+    expect(await dumpStore(idb, "values")).toEqual([]);
+    await fresh.write("zt_jwt", SECRET);
+    expect(keysMade).toBe(1);
+    expect(await fresh.read("zt_jwt")).toBe(SECRET);
+  });
+
+  it("opens the database ahead of the first read", async () => {
+    const opens: string[] = [];
+    const counting = new Proxy(idb, {
+      get(target, name) {
+        const value = Reflect.get(target, name, target);
+        if (name !== "open") return typeof value === "function" ? value.bind(target) : value;
+        return (dbName: string, version?: number) => {
+          opens.push(dbName);
+          return target.open(dbName, version);
+        };
+      },
+    });
+    const early = new BrowserSecureStorage({ indexedDB: counting });
+    early.warmUp();
+    expect(opens).toEqual(["zintara-secure"]);
+    expect(await early.read("k")).toBeNull();
+    await early.write("k", "v");
+    expect(await early.read("k")).toBe("v");
+    expect(opens).toEqual(["zintara-secure"]);
+  });
+
   it("keeps values readable by a new instance over the same database", async () => {
     await storage.write("k", "ünïcødé ✓");
     expect(await new BrowserSecureStorage({ indexedDB: idb }).read("k")).toBe("ünïcødé ✓");

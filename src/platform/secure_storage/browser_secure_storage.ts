@@ -39,6 +39,15 @@ export class BrowserSecureStorage implements SecureStorage {
     this.dbName = options.dbName ?? DB_NAME;
   }
 
+  /**
+   * Starts opening the database now, so the first read (the session restore) does not wait
+   * for it behind the first render. A failure here is retried by the next operation.
+   */
+  warmUp(): void {
+    this.open().catch(() => {});
+  }
+
+  /** Null when nothing is stored under `key`; that answer needs no key, so none is made. */
   async read(key: string): Promise<string | null> {
     const id = await this.entryId(key);
     const stored = await this.request<StoredValue | undefined>(VALUE_STORE, "readonly", (s) => s.get(id));
