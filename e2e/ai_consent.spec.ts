@@ -1,0 +1,71 @@
+import type { Page } from "@playwright/test";
+import { loadL } from "../src/l10n/l";
+import { expect, expectRoute, openApp, storeSession, test } from "./support/app";
+import { type DevServerControl, SEED } from "./support/devserver";
+
+const en = await loadL("en");
+const ar = await loadL("ar");
+const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/ai-consent-${name}.png`;
+
+// The server refuses a signed-in call for want of the AI transfer consent
+// (here the consent look-up right after launch); the client asks the player
+// over whatever is on screen and resends once.
+async function launchWithConsentRefused(page: Page, devserver: DevServerControl) {
+  await openApp(page);
+  await storeSession(page, await devserver.login(SEED.alice));
+  await devserver.script({
+    method: "GET",
+    path: "/v1/me/consents",
+    status: 403,
+    body: { error: { code: "consent_required", message: "consent required" } },
+  });
+  await page.reload();
+}
+
+const consentPosts = async (devserver: DevServerControl) =>
+  (await devserver.requests("/v1/me/consents")).filter((r) => r.method === "POST");
+
+test.describe("AI-consent dialog", () => {
+  test("agreeing records the consent and the refused call goes through", async ({ page, devserver }) => {
+    await launchWithConsentRefused(page, devserver);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText(en.aiConsentTitle.toUpperCase())).toBeVisible();
+    await expect(dialog.getByText(en.aiConsentBody)).toBeVisible();
+    await page.screenshot({ path: shot("en") });
+
+    await dialog.getByTestId("ai-consent-agree").click();
+    await expectRoute(page, "/");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const posts = await consentPosts(devserver);
+    expect(posts.map((r) => r.body)).toEqual([{ kind: "ai_transfer", version: "2026-09-23" }]);
+  });
+
+  test("declining sends no consent and the dialog does not come back by itself", async ({
+    page,
+    devserver,
+  }) => {
+    await launchWithConsentRefused(page, devserver);
+    await page.getByRole("dialog").getByTestId("ai-consent-decline").click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await consentPosts(devserver)).toEqual([]);
+  });
+
+  test("a tap beside the dialog is no answer", async ({ page, devserver }) => {
+    await launchWithConsentRefused(page, devserver);
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+  });
+
+  test.describe("in Arabic", () => {
+    test.use({ locale: "ar" });
+    test("reads right to left", async ({ page, devserver }) => {
+      await launchWithConsentRefused(page, devserver);
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByText(ar.aiConsentBody)).toBeVisible();
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      await page.screenshot({ path: shot("ar") });
+    });
+  });
+});
