@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { textForm } from "./text_form";
 
 /** The only event names ever sent. */
@@ -61,18 +61,25 @@ export class Analytics {
   enabled = false;
   /** New at every launch, never stored: 24 lower-case hex digits. */
   readonly id: string;
-  private readonly http: AxiosInstance;
+  private transport: Promise<AxiosInstance> | null = null;
 
   constructor(private readonly options: AnalyticsOptions) {
     const bytes = new Uint8Array(24);
     (options.randomBytes ?? ((b) => crypto.getRandomValues(b)))(bytes);
     this.id = Array.from(bytes, (b) => (b & 0x0f).toString(16)).join("");
-    const setUserAgent = options.setUserAgent ?? typeof XMLHttpRequest === "undefined";
-    this.http = axios.create({
-      baseURL: options.origin,
-      timeout: 0,
-      headers: setUserAgent ? { "User-Agent": USER_AGENT } : {},
+  }
+
+  /** axios is loaded with the first event sent, so it stays out of the start bundle. */
+  private http(): Promise<AxiosInstance> {
+    this.transport ??= import("axios").then(({ default: axios }) => {
+      const setUserAgent = this.options.setUserAgent ?? typeof XMLHttpRequest === "undefined";
+      return axios.create({
+        baseURL: this.options.origin,
+        timeout: 0,
+        headers: setUserAgent ? { "User-Agent": USER_AGENT } : {},
+      });
     });
+    return this.transport;
   }
 
   /** Fire-and-forget; callers need not await it. */
@@ -92,7 +99,7 @@ export class Analytics {
       if (language !== null) payload.language = language;
       const cleaned = Analytics.sanitizeData(data ?? null);
       if (cleaned !== null) payload.data = cleaned;
-      await this.http.post("/api/send", { type: "event", payload });
+      await (await this.http()).post("/api/send", { type: "event", payload });
     } catch {
       // Usage events are best effort: nothing is shown, kept or retried.
     }

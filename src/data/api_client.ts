@@ -1,9 +1,10 @@
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { buildSettings } from "../config/build_settings";
 import type { CrashReporter } from "../platform/crash_reporting/crash_reporting";
@@ -79,16 +80,28 @@ const CONNECT_FAILURES = new Set([
  * "timeout" is reported when it runs out, whatever the phase.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
   _refreshing: Promise<string | null> | null = null;
+  private transport: Promise<AxiosInstance> | null = null;
 
   constructor(
     private readonly callbacks: ApiClientCallbacks,
-    options: ApiClientOptions = {},
-  ) {
+    private readonly options: ApiClientOptions = {},
+  ) {}
+
+  /**
+   * The configured axios instance. axios (about 56 KB) is loaded with the first request, so it
+   * stays out of the start bundle; every request goes through this one instance.
+   */
+  http(): Promise<AxiosInstance> {
+    this.transport ??= import("axios").then((m) => this.createInstance(m.default));
+    return this.transport;
+  }
+
+  private createInstance(axios: AxiosStatic): AxiosInstance {
+    const options = this.options;
     const connect = options.connectTimeoutMs ?? 10_000;
     const receive = options.receiveTimeoutMs ?? 180_000;
-    this.http = axios.create({
+    const http = axios.create({
       baseURL: options.baseUrl ?? buildSettings.apiBaseUrl,
       timeout: connect + receive,
       // Bodies are decoded here, so an empty or HTML answer never breaks the hooks.
@@ -99,8 +112,8 @@ export class ApiClient {
     const crash = options.crashReporter ?? null;
     // Attached before the app's own hooks, as the crash client instruments the transport.
     if (crash !== null) {
-      this.http.interceptors.response.use(undefined, (error: unknown) => {
-        const response = axios.isAxiosError(error) ? error.response : undefined;
+      http.interceptors.response.use(undefined, (error: unknown) => {
+        const response = isAxiosError(error) ? error.response : undefined;
         if (response !== undefined && response.status >= 500 && response.status <= 599) {
           crash.captureFailedRequest({
             method: (response.config.method ?? "get").toUpperCase(),
@@ -111,14 +124,15 @@ export class ApiClient {
         return Promise.reject(error);
       });
     }
-    this.http.interceptors.request.use((config) => this.onRequest(config));
-    this.http.interceptors.response.use(
+    http.interceptors.request.use((config) => this.onRequest(config));
+    http.interceptors.response.use(
       (response) => {
         this.callbacks.onReachable();
         return response;
       },
       (error: unknown) => this.onError(error),
     );
+    return http;
   }
 
   async get(path: string, options: { query?: Record<string, string | number> } = {}): Promise<JsonObject> {
@@ -160,9 +174,9 @@ export class ApiClient {
 
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
     try {
-      return await this.http.request(config);
+      return await (await this.http()).request(config);
     } catch (e) {
-      if (axios.isAxiosError(e)) this._rethrow(e);
+      if (isAxiosError(e)) this._rethrow(e);
       throw e;
     }
   }
@@ -176,7 +190,7 @@ export class ApiClient {
   }
 
   private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.config === undefined) throw error;
+    if (!isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;
     const extra: Extra = (config as WithExtra).extra ?? {};
     const response = error.response;
@@ -225,11 +239,11 @@ export class ApiClient {
     }
   }
 
-  private resend(config: InternalAxiosRequestConfig, extra: Extra): Promise<AxiosResponse> {
+  private async resend(config: InternalAxiosRequestConfig, extra: Extra): Promise<AxiosResponse> {
     const again = this._resendable(config);
     (again as WithExtra).extra = extra;
     // Through the same instance, so the request hook writes the current token again.
-    return this.http.request(again);
+    return (await this.http()).request(again);
   }
 
   /** A multipart form can be sent only once: a resend gets a fresh copy of it. */
@@ -290,6 +304,13 @@ export class ApiClient {
     }
     throw new ApiException(status, "error", "request failed");
   }
+}
+
+/** As `axios.isAxiosError`, without loading axios. */
+function isAxiosError(value: unknown): value is AxiosError {
+  return (
+    typeof value === "object" && value !== null && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The request path without its query, as the server sees it. */
