@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { loadAxios } from "./axios_loader";
 import { textForm } from "./text_form";
 
 /** The only event names ever sent. */
@@ -71,7 +72,7 @@ export class Analytics {
 
   /** axios is loaded with the first event sent, so it stays out of the start bundle. */
   private http(): Promise<AxiosInstance> {
-    this.transport ??= import("axios").then(({ default: axios }) => {
+    this.transport ??= loadAxios().then((axios) => {
       const setUserAgent = this.options.setUserAgent ?? typeof XMLHttpRequest === "undefined";
       return axios.create({
         baseURL: this.options.origin,

@@ -9,6 +9,7 @@ import type {
 import { buildSettings } from "../config/build_settings";
 import type { CrashReporter } from "../platform/crash_reporting/crash_reporting";
 import { ApiException } from "./api_exception";
+import { loadAxios } from "./axios_loader";
 import { DataError, isJsonObject, type JsonObject } from "./json_reader";
 import { parseJson } from "./json_text";
 import { LEGAL_VERSION } from "./legal_version";
@@ -93,7 +94,7 @@ export class ApiClient {
    * stays out of the start bundle; every request goes through this one instance.
    */
   http(): Promise<AxiosInstance> {
-    this.transport ??= import("axios").then((m) => this.createInstance(m.default));
+    this.transport ??= loadAxios().then((axios) => this.createInstance(axios));
     return this.transport;
   }
 

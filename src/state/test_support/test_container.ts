@@ -1,6 +1,11 @@
+import { loadAxios } from "../../data/axios_loader";
 import { createFakePlatform, type Platform } from "../../platform/platform";
 import { type Override, ProviderContainer } from "../container";
 import { analyticsOriginProvider, apiBaseUrlProvider, platformProvider } from "../providers";
+
+// The HTTP transport is loaded on first use; loaded here once, so that `settle` waits only for the
+// app's own steps and not for the test runner's first load of the module.
+await loadAxios();
 
 export interface TestContainerOptions {
   /** Origin of the game server under test (devserver or a `ScriptServer`); also the collector. */
