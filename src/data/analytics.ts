@@ -72,14 +72,21 @@ export class Analytics {
 
   /** axios is loaded with the first event sent, so it stays out of the start bundle. */
   private http(): Promise<AxiosInstance> {
-    this.transport ??= loadAxios().then((axios) => {
-      const setUserAgent = this.options.setUserAgent ?? typeof XMLHttpRequest === "undefined";
-      return axios.create({
-        baseURL: this.options.origin,
-        timeout: 0,
-        headers: setUserAgent ? { "User-Agent": USER_AGENT } : {},
+    if (this.transport === null) {
+      const loading = loadAxios().then((axios) => {
+        const setUserAgent = this.options.setUserAgent ?? typeof XMLHttpRequest === "undefined";
+        return axios.create({
+          baseURL: this.options.origin,
+          timeout: 0,
+          headers: setUserAgent ? { "User-Agent": USER_AGENT } : {},
+        });
       });
-    });
+      // A failed load is not kept; the next event tries again.
+      loading.catch(() => {
+        if (this.transport === loading) this.transport = null;
+      });
+      this.transport = loading;
+    }
     return this.transport;
   }
 

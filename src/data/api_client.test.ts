@@ -55,6 +55,33 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
 
 const consentRequired = { status: 403, body: { error: { code: "consent_required", message: "ask" } } };
 
+describe("loading the transport", () => {
+  it("reports a failed load as offline and tries again with the next request", async () => {
+    let loads = 0;
+    const h = harness(
+      {},
+      {
+        loadAxios: async () => {
+          loads += 1;
+          if (loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+          return (await import("axios")).default;
+        },
+      },
+    );
+    const failure = await failureOf(h.client.get("/v1/me"));
+    expect([failure.status, failure.code, failure.message]).toEqual([
+      null,
+      "offline",
+      "cannot reach the server",
+    ]);
+    expect(h.calls).toEqual(["offline"]);
+    expect(server.requests).toHaveLength(0);
+    await h.client.get("/v1/me");
+    expect(server.requests).toHaveLength(1);
+    expect(loads).toBe(2);
+  });
+});
+
 describe("headers", () => {
   it("sends the legal header on every request and no Authorization without a token", async () => {
     const h = harness();

@@ -38,6 +38,8 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** Reports 5xx answers (method, path, status only). */
   crashReporter?: CrashReporter | null;
+  /** Where axios comes from; the shared lazy load unless a test stands in. */
+  loadAxios?: () => Promise<AxiosStatic>;
 }
 
 export interface MultipartFile {
@@ -94,7 +96,13 @@ export class ApiClient {
    * stays out of the start bundle; every request goes through this one instance.
    */
   http(): Promise<AxiosInstance> {
-    this.transport ??= loadAxios().then((axios) => this.createInstance(axios));
+    this.transport ??= (this.options.loadAxios ?? loadAxios)().then(
+      (axios) => this.createInstance(axios),
+      (e: unknown) => {
+        this.transport = null;
+        throw e;
+      },
+    );
     return this.transport;
   }
 
@@ -174,8 +182,16 @@ export class ApiClient {
   }
 
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    let http: AxiosInstance;
     try {
-      return await (await this.http()).request(config);
+      http = await this.http();
+    } catch {
+      // The transport's own code could not be fetched: as unreachable as the server.
+      this.callbacks.onOffline();
+      throw new ApiException(null, "offline", "cannot reach the server");
+    }
+    try {
+      return await http.request(config);
     } catch (e) {
       if (isAxiosError(e)) this._rethrow(e);
       throw e;

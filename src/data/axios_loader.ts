@@ -7,6 +7,14 @@ let loading: Promise<AxiosStatic> | null = null;
  * and every later client gets it at once.
  */
 export function loadAxios(): Promise<AxiosStatic> {
-  loading ??= import("axios").then((m) => m.default);
+  // A failed load (the app's own origin unreachable) is not kept, so the next
+  // request tries again instead of failing for the rest of the run.
+  loading ??= import("axios").then(
+    (m) => m.default,
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
   return loading;
 }
