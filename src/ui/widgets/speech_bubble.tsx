@@ -21,7 +21,7 @@ export function SpeechBubble({ fill, children, className }: SpeechBubbleProps) {
   );
 }
 
-/** The bubble's painting for a w × h area, in the spec's paint order. */
+/** The bubble's painting for a w × h area, painted shadow first, then body and tail, then their ink outlines. */
 export function BubblePainter({ fill, width, height }: { fill: string; width: number; height: number }) {
   const g = bubbleGeometry(width, height);
   const tail = pointsAttr(g.tail);
