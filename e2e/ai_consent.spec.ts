@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, expectRoute, openApp, storeSession, test } from "./support/app";
+import { expect, expectRoute, openApp, shotPath, storeSession, test } from "./support/app";
 import { type DevServerControl, SEED } from "./support/devserver";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/ai-consent-${name}.png`;
+const shot = shotPath("ai-consent");
 
 // The server refuses a signed-in call for want of the AI transfer consent
 // (here the consent look-up right after launch); the client asks the player

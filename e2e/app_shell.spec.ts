@@ -6,6 +6,7 @@ import {
   optInToAnalytics,
   recordedRoutes,
   recordRoutes,
+  shotPath,
   storeSession,
   test,
   topPage,
@@ -13,8 +14,7 @@ import {
 import { SEED } from "./support/devserver";
 
 const en = await loadL("en");
-// Other runs clear test-results/ when they start; SHOTS_DIR keeps a run's pictures apart.
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/app-shell-${name}.png`;
+const shot = shotPath("app-shell");
 
 test.describe("start-up", () => {
   test("a first launch shows the splash, then the sign-in screen", async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   openApp,
   recordedRoutes,
   recordRoutes,
+  shotPath,
   storeSession,
   test,
   writeDeviceStorage,
@@ -13,8 +14,7 @@ import {
 import { type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
 
 const en = await loadL("en");
-// SHOTS_DIR keeps the pictures out of the output folder, which every run empties.
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/auth-${name}.png`;
+const shot = shotPath("auth");
 
 /** Opens the app signed out and waits for the sign-in screen. */
 async function openSignIn(page: Page, tab: "sign-in" | "create" = "sign-in") {

@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import { core as ar } from "../src/l10n/ar/core";
 import { core as en } from "../src/l10n/en/core";
-import { expect, expectRoute, launchSignedIn, openApp, test } from "./support/app";
+import { expect, expectRoute, launchSignedIn, openApp, shotPath, test } from "./support/app";
 import { type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
 
 const OLD_TERMS = "old-terms@example.com";
-// TERMS_SHOTS keeps the screenshots out of test-results/, which every run empties.
-const shot = (name: string) => `${process.env.TERMS_SHOTS ?? "test-results"}/terms-${name}.png`;
+const shot = shotPath("terms");
 
 async function signInThroughScreen(page: Page, email: string): Promise<void> {
   await openApp(page);

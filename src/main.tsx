@@ -1,6 +1,7 @@
 import "./ui/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
 import { routerProvider } from "./config/router";
@@ -16,9 +17,6 @@ import { localeProvider, platformProvider } from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
-
-/** Product name in lower case, an at sign, the version with its build number. */
-const RELEASE = "zintara@1.3.0+19";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {

@@ -88,3 +88,11 @@ export async function recordRoutes(page: Page): Promise<void> {
 export function recordedRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __routes: string[] }).__routes);
 }
+
+/**
+ * A screenshot path for `area`'s picture `name`. SHOTS_DIR keeps a run's pictures apart:
+ * every Playwright run empties test-results/ when it starts.
+ */
+export function shotPath(area: string): (name: string) => string {
+  return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
+}

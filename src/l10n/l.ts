@@ -93,7 +93,7 @@ export function lookupL(locale: string): L {
 function supportedCode(locale: string): LangCode {
   const code = languageCode(locale);
   const table = LANG_CODES.find((c) => c === code);
-  if (table === undefined || tableLoaders[table] === undefined) {
+  if (table === undefined) {
     throw new Error(
       `L.delegate failed to load unsupported locale "${locale}". ` +
         "The string tables generated for the app do not cover this language.",
@@ -117,7 +117,7 @@ export function textDirection(code: LangCode): "ltr" | "rtl" {
 const delegate = {
   isSupported(locale: string): boolean {
     const code = languageCode(locale);
-    return LANG_CODES.some((c) => c === code && tableLoaders[c] !== undefined);
+    return LANG_CODES.some((c) => c === code);
   },
   /** Loads the table; `LProvider` keeps the shown language until it is there. */
   load(locale: string): Promise<L> {

@@ -6,7 +6,12 @@ import {
   type ProviderContainer,
   provider,
 } from "./container";
-import { authControllerProvider, repositoryProvider, settingsStoreProvider } from "./providers";
+import {
+  authControllerProvider,
+  repositoryProvider,
+  sessionPlayerId,
+  settingsStoreProvider,
+} from "./providers";
 
 /** Asks the player for AI consent; true means they agreed. */
 export type AiConsentPrompt = () => Promise<boolean>;
@@ -37,9 +42,7 @@ export class AiConsentNotifier extends AsyncNotifier<boolean> {
 
   build(): Promise<boolean> | boolean {
     // Only a change of the player's id rebuilds; the last id is kept while the session reloads.
-    const id = this.ref.watch(
-      authControllerProvider.select((s) => (s.hasValue ? (s.value?.id ?? null) : null)),
-    );
+    const id = this.ref.watch(authControllerProvider.select(sessionPlayerId));
     this._uid = id;
     if (id === null) return false;
     return this.load(id);

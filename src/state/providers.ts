@@ -16,6 +16,7 @@ import { AuthStore } from "../data/auth_store";
 import { GoogleAuth } from "../data/google_auth";
 import type { DuelState } from "../data/models/duel";
 import type { EventState } from "../data/models/event";
+import type { Player } from "../data/models/player";
 import { Repository } from "../data/repository";
 import { SettingsStore } from "../data/settings_store";
 import type { Platform } from "../platform/platform";
@@ -299,6 +300,11 @@ export function refreshAfterBlockChange(container: Pick<ProviderContainer, "inva
   container.invalidate(blockedUsersProvider);
   container.invalidate(duelLeaderboardProvider);
   container.invalidate(duelHistoryProvider);
+}
+
+/** The signed-in player's id: of the current value, also while the session reloads or failed. */
+export function sessionPlayerId(state: AsyncValue<Player | null>): string | null {
+  return state.hasValue ? (state.value?.id ?? null) : null;
 }
 
 /** The code of the carried room when it has reached "counted", else null. */

@@ -1,7 +1,6 @@
 import type { EventState } from "../data/models/event";
-import type { Player } from "../data/models/player";
 import { AsyncValue, Notifier, notifierProvider, provider } from "./container";
-import { authControllerProvider, eventStateProvider } from "./providers";
+import { authControllerProvider, eventStateProvider, sessionPlayerId } from "./providers";
 
 const MAX_HELD = 2 ** 30;
 
@@ -121,7 +120,7 @@ export class VeskLedgerController extends Notifier<VeskLedgerState> {
   private _lastEvent: EventState | null = null;
 
   build(): VeskLedgerState {
-    const playerId = this.ref.watch(authControllerProvider.select(selectPlayerId));
+    const playerId = this.ref.watch(authControllerProvider.select(sessionPlayerId));
     this._lastEventId = null;
     this._lastTotal = 0;
     this._lastEvent = null;
@@ -218,7 +217,3 @@ export const presentedEventProvider = provider<AsyncValue<EventState>>(
   },
   { name: "presentedEventProvider", updateShouldNotify: (a, b) => !AsyncValue.equals(a, b) },
 );
-
-function selectPlayerId(session: AsyncValue<Player | null>): string | null {
-  return session.hasValue ? (session.value?.id ?? null) : null;
-}

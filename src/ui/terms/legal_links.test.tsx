@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { APP_NAME, APP_VERSION } from "../../config/app_version";
 import { LicenseRegistry } from "../../platform/licenses/licenses";
 import { LegalLinks } from "./legal_links";
-import { APP_NAME, APP_VERSION } from "./licence_page";
 import { contactMailUrl, legalUrls } from "./open_external";
 import { renderTestView } from "./test_view";
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { APP_NAME, APP_VERSION } from "../../config/app_version";
 import { useL } from "../../l10n/l_context";
 import type { LicenseEntry } from "../../platform/licenses/licenses";
 import { useContainer } from "../../state/container/react";
@@ -6,9 +7,6 @@ import { platformProvider } from "../../state/providers";
 import { FallbackBack } from "../fallback_back";
 import styles from "./licence_page.module.css";
 import { isLicenceRule, licenceParagraphs } from "./licence_text";
-
-export const APP_NAME = "Zintara";
-export const APP_VERSION = "1.3.0+19";
 
 type Loaded = { readonly entries: readonly LicenseEntry[] } | "loading" | "failed";
 
