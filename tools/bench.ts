@@ -134,33 +134,39 @@ async function timeToReady(
     // A string, so that nothing the TypeScript loader adds to functions reaches the page.
     await page.addInitScript(readyProbe(marks));
     await page.goto(url);
-    const count = Object.keys(marks).length;
-    await page.waitForFunction(
-      (n) => Object.keys((window as unknown as { __at: object }).__at).length === n,
-      count,
-      { timeout: 30_000 },
-    );
-    return await page.evaluate(() => (window as unknown as { __at: Record<string, number> }).__at);
+    // Read through the debugging protocol, not `page.evaluate`: Playwright's own helper script,
+    // injected with the first evaluation, would otherwise run inside the measured start-up.
+    const answer = await cdp.send("Runtime.evaluate", {
+      expression: `Promise.race([window.__ready, new Promise((_, reject) => setTimeout(() => reject(new Error("not ready in 30 s")), 30000))])`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails !== undefined) throw new Error(`${url}: ${answer.exceptionDetails.text}`);
+    return answer.result.value as Record<string, number>;
   } finally {
     await context.close();
   }
 }
 
 /**
- * Records in `__at[name]` when each selector is first in the page and laid out: checked on
+ * Resolves `__ready` with the time each selector was first in the page and laid out: checked on
  * every DOM change, and each frame for changes of layout alone (a style sheet arriving).
  */
 function readyProbe(marks: Record<string, string>): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
-    const at = (window.__at = {});
+    const at = {};
+    let resolve;
+    window.__ready = new Promise((r) => { resolve = r; });
     const check = () => {
       for (const [name, selector] of Object.entries(marks)) {
         if (name in at) continue;
         const element = document.querySelector(selector);
         if (element !== null && element.getBoundingClientRect().height > 0) at[name] = performance.now();
       }
-      return Object.keys(at).length === Object.keys(marks).length;
+      const done = Object.keys(at).length === Object.keys(marks).length;
+      if (done) resolve(at);
+      return done;
     };
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -169,12 +175,16 @@ function readyProbe(marks: Record<string, string>): string {
   })();`;
 }
 
-/** The entry script and every module it preloads, as `index.html` names them. */
+/**
+ * The entry script, every module it preloads, as `index.html` names them, and the English text
+ * table the page's own script preloads (the bench's browser speaks English).
+ */
 function initialJs(outDir: string): { total: number; files: { name: string; gzip: number }[] } {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const refs = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ...html.matchAll(/"en":"([^"]+\.js)"/g),
   ].map((m) => m[1]);
   const files = [...new Set(refs)].map((ref) => ({
     name: ref,
