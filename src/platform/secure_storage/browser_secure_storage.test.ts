@@ -142,6 +142,80 @@ describe("BrowserSecureStorage", () => {
   });
 });
 
+describe("BrowserSecureStorage's written-mark", () => {
+  const MARK = "zintara-secure:written";
+
+  function mapMarks() {
+    const marks = new Map<string, string>();
+    const markStore = {
+      getItem: (k: string) => marks.get(k) ?? null,
+      setItem: (k: string, v: string) => void marks.set(k, v),
+    };
+    return { marks, markStore };
+  }
+
+  function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
+    let opens = 0;
+    const factory = new Proxy(idb, {
+      get(target, name) {
+        const value = Reflect.get(target, name, target);
+        if (name === "open") opens++;
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    return { factory, opens: () => opens };
+  }
+
+  it("answers a first launch without opening the database, and marks the first write", async () => {
+    const { marks, markStore } = mapMarks();
+    const idb = countingOpens(new IDBFactory());
+    const fresh = new BrowserSecureStorage({ indexedDB: idb.factory, marks: markStore });
+    fresh.warmUp();
+    expect(await fresh.read("zt_jwt")).toBeNull();
+    expect(idb.opens()).toBe(0);
+    await fresh.write("zt_jwt", SECRET);
+    expect(marks.get(MARK)).toBe("1");
+    expect(await new BrowserSecureStorage({ indexedDB: idb.factory, marks: markStore }).read("zt_jwt")).toBe(
+      SECRET,
+    );
+  });
+
+  it("sets the mark before the value, so a write that fails half-way is never hidden", async () => {
+    const { marks, markStore } = mapMarks();
+    const broken = new Proxy(new IDBFactory(), {
+      get(target, name) {
+        if (name === "open")
+          return () => {
+            throw new Error("disk gone");
+          };
+        const value = Reflect.get(target, name, target);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    await expect(
+      new BrowserSecureStorage({ indexedDB: broken, marks: markStore }).write("k", "v"),
+    ).rejects.toThrow();
+    expect(marks.get(MARK)).toBe("1");
+  });
+
+  it.each([
+    ["no mark store", () => null],
+    [
+      "an unreadable mark",
+      () => ({
+        getItem: () => {
+          throw new Error("blocked");
+        },
+        setItem: () => {},
+      }),
+    ],
+  ])("reads the database with %s", async (_label, marks) => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStorage({ indexedDB: idb, marks: null }).write("k", SECRET);
+    expect(await new BrowserSecureStorage({ indexedDB: idb, marks: marks() }).read("k")).toBe(SECRET);
+  });
+});
+
 async function putRaw(idb: IDBFactory, key: IDBValidKey, value: unknown): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const open = idb.open("zintara-secure");

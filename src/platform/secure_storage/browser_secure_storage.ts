@@ -4,6 +4,11 @@ const DB_NAME = "zintara-secure";
 const KEY_STORE = "keys";
 const VALUE_STORE = "values";
 const MASTER_KEY_ID = "master";
+/** Set (in the page's local storage) before the first value is written; never cleared. */
+const WRITTEN_MARK = "zintara-secure:written";
+
+/** The part of the DOM's `Storage` the written-mark needs. */
+export type MarkStore = Pick<Storage, "getItem" | "setItem">;
 
 interface StoredValue {
   readonly iv: Uint8Array;
@@ -15,6 +20,8 @@ export interface BrowserSecureStorageOptions {
   readonly subtle?: SubtleCrypto;
   readonly random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   readonly dbName?: string;
+  /** Where the written-mark lives; null keeps none, so every read asks the database. */
+  readonly marks?: MarkStore | null;
 }
 
 /**
@@ -23,12 +30,16 @@ export interface BrowserSecureStorageOptions {
  * in a readable form. Key names are stored as SHA-256 hashes; each value gets
  * a fresh 12-byte IV and is bound to its key name as additional data, so a
  * ciphertext moved to another entry fails to decrypt.
+ *
+ * A mark in local storage (no value, only that something was ever written) lets a first
+ * launch answer reads at once: creating the database is slow and sits on the start-up path.
  */
 export class BrowserSecureStorage implements SecureStorage {
   private readonly idb: IDBFactory;
   private readonly subtle: SubtleCrypto;
   private readonly random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   private readonly dbName: string;
+  private readonly marks: MarkStore | null;
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
@@ -37,6 +48,7 @@ export class BrowserSecureStorage implements SecureStorage {
     this.subtle = options.subtle ?? globalThis.crypto.subtle;
     this.random = options.random ?? ((b) => globalThis.crypto.getRandomValues(b));
     this.dbName = options.dbName ?? DB_NAME;
+    this.marks = options.marks === undefined ? defaultMarks() : options.marks;
   }
 
   /**
@@ -44,11 +56,12 @@ export class BrowserSecureStorage implements SecureStorage {
    * for it behind the first render. A failure here is retried by the next operation.
    */
   warmUp(): void {
-    this.open().catch(() => {});
+    if (this.mayHoldValues()) this.open().catch(() => {});
   }
 
   /** Null when nothing is stored under `key`; that answer needs no key, so none is made. */
   async read(key: string): Promise<string | null> {
+    if (!this.mayHoldValues()) return null;
     const id = await this.entryId(key);
     const stored = await this.request<StoredValue | undefined>(VALUE_STORE, "readonly", (s) => s.get(id));
     if (stored === undefined) return null;
@@ -61,6 +74,8 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    // Before the value: a value stored without the mark would read as absent.
+    this.marks?.setItem(WRITTEN_MARK, "1");
     const id = await this.entryId(key);
     const iv = this.random(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -75,6 +90,16 @@ export class BrowserSecureStorage implements SecureStorage {
   async delete(key: string): Promise<void> {
     const id = await this.entryId(key);
     await this.request(VALUE_STORE, "readwrite", (s) => s.delete(id));
+  }
+
+  /** False only when the mark says nothing was ever written; an unreadable mark counts as set. */
+  private mayHoldValues(): boolean {
+    if (this.marks === null) return true;
+    try {
+      return this.marks.getItem(WRITTEN_MARK) !== null;
+    } catch {
+      return true;
+    }
   }
 
   private async entryId(key: string): Promise<string> {
@@ -145,6 +170,15 @@ export class BrowserSecureStorage implements SecureStorage {
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? new Error("Secure storage transaction aborted"));
     });
+  }
+}
+
+function defaultMarks(): MarkStore | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // A page whose local storage is blocked throws on access: keep no mark.
+    return null;
   }
 }
 
