@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { loadDisplayFontsFor } from "./assets/fonts/cjk_fonts";
+import { loadFacesFor } from "./assets/fonts/font_faces";
 import { routerProvider } from "./config/router";
 import { LProvider } from "./l10n/l_provider";
 import { RouterView, SnackBarHost, SnackBars } from "./router";
@@ -30,7 +30,7 @@ export function ZintaraApp() {
     document.title = "Zintara";
   }, []);
   useEffect(() => {
-    void loadDisplayFontsFor(locale);
+    void loadFacesFor(locale).catch(() => {});
   }, [locale]);
 
   // The same elements in both widths (only their classes change), so a resize keeps the screen.

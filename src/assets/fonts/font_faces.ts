@@ -1,0 +1,45 @@
+// Each declared face costs the browser's first style pass, so the start-up style sheet
+// (theme.css) declares only the Latin faces of the first screen; the other scripts' faces come
+// in a second sheet (tools/split_font_faces.py writes both).
+//
+// The Japanese and Chinese display faces declare a hundred-odd unicode-range slices each
+// (~100 kB of CSS), so they are fetched only for those languages. Chinese skips Reggae One on
+// purpose: it comes earlier in the display list and would mix Japanese glyph forms into
+// Simplified Chinese text.
+const displayFaces: Partial<Record<string, () => Promise<unknown>>> = {
+  ja: () => import("@fontsource/reggae-one/400.css"),
+  zh: () => import("@fontsource/zcool-kuaile/400.css"),
+};
+
+/** Languages whose first screen is drawn in faces of the second sheet. */
+const NEEDS_MORE_AT_START = new Set(["ru", "ar", "hi"]);
+
+let moreFaces: Promise<unknown> | null = null;
+
+/** The faces beyond the first screen's: other scripts (player names can be in any). */
+function loadMoreFaces(): Promise<void> {
+  moreFaces ??= import("./more_faces.css").catch((e: unknown) => {
+    moreFaces = null;
+    throw e;
+  });
+  return moreFaces.then(() => undefined);
+}
+
+/** What a language's first screen needs before it is drawn; a failed load draws it anyway. */
+export function loadStartFacesFor(lang: string): Promise<void> {
+  return NEEDS_MORE_AT_START.has(lang) ? loadMoreFaces().catch(() => {}) : Promise.resolve();
+}
+
+/** Every face a language uses: the second sheet once the browser is idle, and its display face. */
+export function loadFacesFor(lang: string): Promise<void> {
+  const more = new Promise<void>((resolve, reject) => {
+    whenIdle(() => loadMoreFaces().then(resolve, reject));
+  });
+  const display = displayFaces[lang];
+  return Promise.all([more, display ? display() : null]).then(() => undefined);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
