@@ -48,9 +48,87 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * Loads the text table of the browser's language while the start bundle downloads, instead of
+ * when that bundle asks for it. The language is picked as the app picks it (the primary subtag
+ * of the first preferred language, English when there is no table); a stored choice of another
+ * language only costs one unused download. A failed load is the app's to report: it asks again.
+ */
+function loadTextTableEarly(): Plugin {
+  let base = "/";
+  return {
+    name: "zintara-load-text-table-early",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const tables: Record<string, string> = {};
+        for (const name of Object.keys(ctx.bundle ?? {})) {
+          const match = /^assets\/l_([a-z]{2})-[\w-]+\.js$/.exec(name);
+          if (match !== null) tables[match[1]] = `${base}${name}`;
+        }
+        if (tables.en === undefined) throw new Error("no built text table for English");
+        const script =
+          `(() => { const tables = ${JSON.stringify(tables)};` +
+          " const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';" +
+          " import(tables[tag.toLowerCase().split(/[-_]/)[0]] || tables.en).catch(() => {}); })();";
+        return [{ tag: "script", children: script, injectTo: "head" }];
+      },
+    },
+  };
+}
+
+/**
+ * Marks the start bundle for eager compilation (Chromium's per-file compile hint, which the
+ * Android WebView shares): its functions are compiled on the thread that streams the file in,
+ * instead of one by one on the main thread the first time each runs during start-up.
+ */
+function compileStartBundleEagerly(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "zintara-compile-start-bundle-eagerly",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own additions to the chunk: the hint must be the file's first line.
+      order: "post",
+      handler(_options, bundle) {
+        const start = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry)
+            for (const name of [chunk.fileName, ...chunk.imports]) start.add(name);
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !start.has(chunk.fileName)) continue;
+          chunk.code = HINT + chunk.code;
+          // One more line above the code: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), loadTextTableEarly(), compileStartBundleEagerly()],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
+  },
 });

@@ -17,11 +17,11 @@ const en = await loadL("en");
 const shot = shotPath("app-shell");
 
 test.describe("start-up", () => {
-  test("a first launch shows the splash, then the sign-in screen", async ({ page }) => {
+  test("a first launch opens on the sign-in screen: nothing stored, no splash to flash", async ({ page }) => {
     await recordRoutes(page);
     await openApp(page);
     await expect(page.getByTestId("auth-screen")).toBeVisible();
-    expect(await recordedRoutes(page)).toEqual(["/splash", "/auth"]);
+    expect(await recordedRoutes(page)).toEqual(["/auth"]);
     await expect(page).toHaveTitle("Zintara");
     await page.screenshot({ path: shot("sign-in") });
   });

@@ -43,10 +43,10 @@ function answerGooglePrompt(page: Page, email: string) {
 }
 
 test.describe("sign-in screen", () => {
-  test("launch passes the splash and opens on registration", async ({ page }) => {
+  test("launch opens on registration", async ({ page }) => {
     await recordRoutes(page);
     await openApp(page);
-    expect(await recordedRoutes(page)).toEqual(["/splash", "/auth"]);
+    expect(await recordedRoutes(page)).toEqual(["/auth"]);
     const screen = page.getByTestId("auth-screen");
     await expect(screen.getByRole("tab", { name: en.createAccount })).toHaveAttribute(
       "aria-selected",

@@ -1,6 +1,7 @@
 import "./ui/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
@@ -13,7 +14,12 @@ import { bindBrowserBack, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
-import { localeProvider, platformProvider } from "./state/providers";
+import {
+  authControllerProvider,
+  authStoreProvider,
+  localeProvider,
+  platformProvider,
+} from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
@@ -31,14 +37,21 @@ async function main(): Promise<void> {
   // The SDK's own global handlers are off; these report what escapes every other catch.
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
-  // The first render shows the active language at once: no other language flashes first.
-  // Loaded before the router is made, as the router starts the session restore: the splash
-  // must be up before that can finish.
-  await loadL(container.read(localeProvider).languageCode);
+  // The texts load while the session is restored. The first render shows the active language
+  // at once (no other language flashes first) and, when no session is stored, the sign-in
+  // screen itself: a splash would only flash while the device storage answers.
+  const language = container.read(localeProvider).languageCode;
+  const texts = Promise.all([loadL(language), loadStartFacesFor(language)]);
+  // Awaited below; a failure must not count as unhandled meanwhile.
+  texts.catch(() => {});
+  await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
+  // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
   const element = document.getElementById("root");
   if (element === null) return;
-  createRoot(element).render(
+  const root = createRoot(element);
+  await texts;
+  root.render(
     <StrictMode>
       <ErrorBoundary reporter={platform.crashReporter}>
         <ProviderScope container={container}>
@@ -47,6 +60,33 @@ async function main(): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+}
+
+/** The device storage answers in milliseconds; should it hang, the splash shows meanwhile. */
+const STORAGE_PATIENCE_MS = 300;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Resolves once the first screen is known: when the restore has ended without asking the server
+ * (nothing stored: the sign-in screen), or as soon as a stored session is found (the splash, while
+ * the server is asked).
+ */
+async function firstScreenKnown(container: ProviderContainer): Promise<void> {
+  const restored = container.future(authControllerProvider).then(
+    () => {},
+    () => {},
+  );
+  const stored = container
+    .read(authStoreProvider)
+    .read()
+    .then(
+      (token) => token !== null,
+      () => false,
+    );
+  await Promise.race([restored, stored.then((isStored) => (isStored ? undefined : restored))]);
 }
 
 /** The one scope of all providers; the consent prompt follows the router it is shown on. */

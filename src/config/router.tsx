@@ -5,6 +5,7 @@ import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, spli
 import type { AsyncValue, Ref, Subscription } from "../state/container";
 import { provider } from "../state/container";
 import { analyticsProvider, authControllerProvider, platformProvider } from "../state/providers";
+import { AuthScreen } from "../ui/screens/auth_screen";
 import { RoutePlaceholderScreen } from "../ui/screens/route_placeholder_screen";
 import { SplashScreen } from "../ui/screens/splash_screen";
 
@@ -16,7 +17,8 @@ interface LazyScreen<P extends object> {
 }
 
 /**
- * A screen loaded on first use, so the start bundle holds only the shell and the splash.
+ * A screen loaded on first use, so the start bundle holds only the shell and the first screens
+ * (the splash and sign-in).
  * `preload` starts the download early for a screen that is about to be needed.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -45,8 +47,6 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
-const authScreen = lazyScreen(() => import("../ui/screens/auth_screen").then((m) => m.AuthScreen));
-
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("../ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
@@ -63,7 +63,7 @@ function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteD
 /** The route table, in order; every page's name is its pattern as written here. */
 export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
-  { path: "/auth", build: () => authScreen.render({}) },
+  { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
   placeholder("/campaign"),
   placeholder("/level/:n", { params: { n: "int" } }),
@@ -132,8 +132,6 @@ export const routerProvider = provider(
       router.dispose();
       refresh.close();
     });
-    // The sign-in screen follows the splash at almost every launch.
-    void authScreen.preload();
     return router;
   },
   { name: "routerProvider" },

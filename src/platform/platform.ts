@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { AppleSignIn } from "./apple_sign_in/apple_sign_in";
 import { createBrowserAppleSignIn } from "./apple_sign_in/browser_apple_sign_in";
 import { createFakeAppleSignIn } from "./apple_sign_in/fake_apple_sign_in";
@@ -30,6 +29,7 @@ import type { AppLifecycle } from "./lifecycle/lifecycle";
 import { BrowserLinkOpener } from "./links/browser_links";
 import { FakeLinkOpener } from "./links/fake_links";
 import type { LinkOpener } from "./links/links";
+import { isNativeShell } from "./native_shell";
 import { BrowserNetworkState } from "./network/browser_network_state";
 import { FakeNetworkState } from "./network/fake_network_state";
 import type { NetworkState } from "./network/network";
@@ -128,5 +128,5 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): Platform 
 
 /** The Android build inside the native shell, else the browser. */
 export function choosePlatform(): Promise<Platform> {
-  return Capacitor.isNativePlatform() ? createCapacitorPlatform() : Promise.resolve(createBrowserPlatform());
+  return isNativeShell() ? createCapacitorPlatform() : Promise.resolve(createBrowserPlatform());
 }

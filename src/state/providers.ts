@@ -7,7 +7,6 @@
  * override `analyticsOriginProvider`) to point at a local server.
  */
 
-import { Capacitor } from "@capacitor/core";
 import { buildSettings } from "../config/build_settings";
 import { Analytics } from "../data/analytics";
 import { ApiClient } from "../data/api_client";
@@ -19,6 +18,7 @@ import type { EventState } from "../data/models/event";
 import type { Player } from "../data/models/player";
 import { Repository } from "../data/repository";
 import { SettingsStore } from "../data/settings_store";
+import { isNativeShell } from "../platform/native_shell";
 import type { Platform } from "../platform/platform";
 import { aiConsentProvider } from "./ai_consent_notifier";
 import { AnalyticsConsentNotifier } from "./analytics_consent_notifier";
@@ -112,7 +112,7 @@ export const analyticsProvider = provider(
       language: () => deviceLanguage.languageTag(),
       // A browser refuses to set User-Agent; on Android requests go through the
       // native HTTP bridge, which sends it.
-      setUserAgent: Capacitor.isNativePlatform() || typeof XMLHttpRequest === "undefined",
+      setUserAgent: isNativeShell() || typeof XMLHttpRequest === "undefined",
     });
   },
   { name: "analyticsProvider" },
