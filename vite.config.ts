@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { startedTableScript } from "./src/l10n/started_table.ts";
 
 /**
  * The font files the splash and the sign-in screen draw with (English texts): fetched with the
@@ -48,12 +49,7 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-/**
- * Loads the text table of the browser's language while the start bundle downloads, instead of
- * when that bundle asks for it. The language is picked as the app picks it (the primary subtag
- * of the first preferred language, English when there is no table); a stored choice of another
- * language only costs one unused download. A failed load is the app's to report: it asks again.
- */
+/** Writes the script that imports the browser language's text table into the page's head. */
 function loadTextTableEarly(): Plugin {
   let base = "/";
   return {
@@ -67,24 +63,32 @@ function loadTextTableEarly(): Plugin {
       handler(_html, ctx) {
         const tables: Record<string, string> = {};
         for (const name of Object.keys(ctx.bundle ?? {})) {
-          const match = /^assets\/l_([a-z]{2})-[\w-]+\.js$/.exec(name);
-          if (match !== null) tables[match[1]] = `${base}${name}`;
+          const language = textTableLanguage(name);
+          if (language !== null) tables[language] = `${base}${name}`;
         }
         if (tables.en === undefined) throw new Error("no built text table for English");
-        const script =
-          `(() => { const tables = ${JSON.stringify(tables)};` +
-          " const tag = (navigator.languages && navigator.languages[0]) || navigator.language || '';" +
-          " import(tables[tag.toLowerCase().split(/[-_]/)[0]] || tables.en).catch(() => {}); })();";
-        return [{ tag: "script", children: script, injectTo: "head" }];
+        const script = startedTableScript(tables);
+        // First in the head: a script after the style sheet would wait for it.
+        return [{ tag: "script", children: script, injectTo: "head-prepend" }];
       },
     },
   };
 }
 
+/** The built text table of one language: "assets/l_en-<hash>.js" gives "en". */
+function textTableLanguage(fileName: string): string | null {
+  return /^assets\/l_([a-z]{2})-[\w-]+\.js$/.exec(fileName)?.[1] ?? null;
+}
+
+function isTextTable(fileName: string): boolean {
+  return textTableLanguage(fileName) !== null;
+}
+
 /**
- * Marks the start bundle for eager compilation (Chromium's per-file compile hint, which the
- * Android WebView shares): its functions are compiled on the thread that streams the file in,
- * instead of one by one on the main thread the first time each runs during start-up.
+ * Marks the start bundle and the text tables (one of them loads at start) for eager compilation
+ * (Chromium's per-file compile hint, which the Android WebView shares): their functions are
+ * compiled on the thread that streams the file in, instead of one by one on the main thread the
+ * first time each runs during start-up.
  */
 function compileStartBundleEagerly(): Plugin {
   const HINT = "//# allFunctionsCalledOnLoad\n";
@@ -101,7 +105,7 @@ function compileStartBundleEagerly(): Plugin {
             for (const name of [chunk.fileName, ...chunk.imports]) start.add(name);
         }
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !start.has(chunk.fileName)) continue;
+          if (chunk.type !== "chunk" || !(start.has(chunk.fileName) || isTextTable(chunk.fileName))) continue;
           chunk.code = HINT + chunk.code;
           // One more line above the code: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];

@@ -1,5 +1,6 @@
 import "./ui/theme.css";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
@@ -51,14 +52,18 @@ async function main(): Promise<void> {
   if (element === null) return;
   const root = createRoot(element);
   await texts;
-  root.render(
-    <StrictMode>
-      <ErrorBoundary reporter={platform.crashReporter}>
-        <ProviderScope container={container}>
-          <ZintaraApp />
-        </ProviderScope>
-      </ErrorBoundary>
-    </StrictMode>,
+  // In this task: the texts and the session are ready, and a scheduled render would wait
+  // behind the browser's next frame.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ErrorBoundary reporter={platform.crashReporter}>
+          <ProviderScope container={container}>
+            <ZintaraApp />
+          </ProviderScope>
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
 }
 

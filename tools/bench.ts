@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
     console.log(`  blank page first render:      ${median(blank).toFixed(0)} ms  (${fmt(blank)})`);
-    console.log(`  app first screen (splash):    ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
+    console.log(`  app first screen:             ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
     console.log(`  app to interactive sign-in:   ${median(app).toFixed(0)} ms  (${fmt(app)})`);
     console.log(`  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`);
     console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);

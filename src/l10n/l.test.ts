@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { L, LANG_CODES, type LangCode, loadL, lookupL, tables } from "./l";
 import { LEn } from "./l_en";
+import { STARTED_TABLE_KEY, startedTableScript } from "./started_table";
 
 const UNSUPPORTED_PREFIX = 'L.delegate failed to load unsupported locale "';
 
@@ -70,6 +71,50 @@ describe("loading", () => {
     expect(Object.keys(table)).toEqual(Object.keys(tables[code]()));
     expect(JSON.stringify(table)).toBe(JSON.stringify(tables[code]()));
     expect(table.levelProgress(3, 10)).toBe(tables[code]().levelProgress(3, 10));
+  });
+});
+
+describe("the table the page's start script imported", () => {
+  async function freshL() {
+    vi.resetModules();
+    return await import("./l");
+  }
+
+  /** Runs the start script as the page would, with `load` standing in for the import. */
+  function runStartScript(languages: string[], load: (url: string) => Promise<unknown>): void {
+    const script = startedTableScript({ de: "/l_de.js", en: "/l_en.js" }).replace("import(", "load(");
+    new Function("window", "navigator", "load", script)(globalThis, { languages }, load);
+  }
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[STARTED_TABLE_KEY];
+  });
+
+  it.each([
+    [["de-AT", "en"], "/l_de.js"],
+    [["fr-FR"], "/l_en.js"],
+    [["constructor"], "/l_en.js"],
+    [[], "/l_en.js"],
+  ])("a browser preferring %j starts %s", (languages, url) => {
+    const asked: string[] = [];
+    runStartScript(languages, async (u) => void asked.push(u));
+    expect(asked).toEqual([url]);
+  });
+
+  it("is taken by the first load of its language, once", async () => {
+    const l = await freshL();
+    const fake = { ...LEn(), signInTitle: "from the start script" };
+    runStartScript(["en-US"], async () => ({ LEn: () => fake }));
+    expect(await l.loadL("de")).not.toBe(fake);
+    expect(await l.loadL("en")).toBe(fake);
+    expect((globalThis as Record<string, unknown>)[STARTED_TABLE_KEY]).toBeUndefined();
+  });
+
+  it("is not kept when it failed: the next load imports the table afresh", async () => {
+    const l = await freshL();
+    runStartScript(["en"], () => Promise.reject(new Error("offline")));
+    await expect(l.loadL("en")).rejects.toThrow("offline");
+    expect((await l.loadL("en")).signInTitle).toBe(LEn().signInTitle);
   });
 });
 

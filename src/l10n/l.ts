@@ -4,6 +4,7 @@ import type { LEvent } from "./interfaces/event";
 import type { LProfile } from "./interfaces/profile";
 import type { LSolo } from "./interfaces/solo";
 import { useL } from "./l_context";
+import { STARTED_TABLE_KEY, type StartedTable } from "./started_table";
 
 export interface L extends LCore, LSolo, LDuel, LEvent, LProfile {}
 
@@ -15,15 +16,50 @@ export const LANG_CODES: readonly LangCode[] = ["ar", "de", "en", "hi", "ja", "r
 // A Record, so a missing language is a compile error. Never point a code at
 // another language's table: that would hide the gap. Each table is its own
 // chunk, so a start loads only the active language's strings.
-export const tableLoaders: Record<LangCode, () => Promise<L>> = {
-  ar: () => import("./l_ar").then((m) => m.LAr()),
-  de: () => import("./l_de").then((m) => m.LDe()),
-  en: () => import("./l_en").then((m) => m.LEn()),
-  hi: () => import("./l_hi").then((m) => m.LHi()),
-  ja: () => import("./l_ja").then((m) => m.LJa()),
-  ru: () => import("./l_ru").then((m) => m.LRu()),
-  zh: () => import("./l_zh").then((m) => m.LZh()),
+export const tableLoaders: Record<LangCode, (started?: Promise<unknown>) => Promise<L>> = {
+  ar: table(
+    () => import("./l_ar"),
+    (m) => m.LAr(),
+  ),
+  de: table(
+    () => import("./l_de"),
+    (m) => m.LDe(),
+  ),
+  en: table(
+    () => import("./l_en"),
+    (m) => m.LEn(),
+  ),
+  hi: table(
+    () => import("./l_hi"),
+    (m) => m.LHi(),
+  ),
+  ja: table(
+    () => import("./l_ja"),
+    (m) => m.LJa(),
+  ),
+  ru: table(
+    () => import("./l_ru"),
+    (m) => m.LRu(),
+  ),
+  zh: table(
+    () => import("./l_zh"),
+    (m) => m.LZh(),
+  ),
 };
+
+/** A table's loader; `started` is an import of the same module begun before the app ran. */
+function table<M>(load: () => Promise<M>, make: (module: M) => L) {
+  return (started?: Promise<unknown>) => ((started as Promise<M> | undefined) ?? load()).then(make);
+}
+
+/** The start script's import of `code`'s table, taken once: a failed one is tried afresh next. */
+function takeStartedTable(code: LangCode): Promise<unknown> | undefined {
+  const scope = globalThis as { [STARTED_TABLE_KEY]?: StartedTable };
+  const started = scope[STARTED_TABLE_KEY];
+  if (started?.code !== code) return undefined;
+  delete scope[STARTED_TABLE_KEY];
+  return started.module;
+}
 
 const loaded = new Map<LangCode, L>();
 const loading = new Map<LangCode, Promise<L>>();
@@ -54,7 +90,7 @@ export function loadL(locale: string): Promise<L> {
   if (table !== undefined) return Promise.resolve(table);
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = tableLoaders[code]().then(
+    pending = tableLoaders[code](takeStartedTable(code)).then(
       (l) => {
         loaded.set(code, l);
         loading.delete(code);
