@@ -16,63 +16,55 @@ const FIRST_SCREEN_FONTS = [
   "inter-latin-900-normal",
 ];
 
-/** Adds a preload link to the built page for each of `FIRST_SCREEN_FONTS`. */
-function preloadFirstScreenFonts(): Plugin {
+/**
+ * A build-only plugin adding `tags` to the built page; `tags` gets the built files' names and
+ * the public base path they are served under.
+ */
+function builtPageTags(
+  name: string,
+  tags: (files: readonly string[], base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = "/";
   return {
-    name: "zintara-preload-first-screen-fonts",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {});
-        return FIRST_SCREEN_FONTS.map((font): HtmlTagDescriptor => {
-          const file = files.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith(".woff2"));
-          if (file === undefined) throw new Error(`no built file for the font ${font}`);
-          return {
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              href: `${base}${file}`,
-              crossorigin: "",
-            },
-            injectTo: "head",
-          };
-        });
-      },
+      handler: (_html, ctx) => tags(Object.keys(ctx.bundle ?? {}), base),
     },
   };
 }
 
+/** Adds a preload link to the built page for each of `FIRST_SCREEN_FONTS`. */
+function preloadFirstScreenFonts(): Plugin {
+  return builtPageTags("zintara-preload-first-screen-fonts", (files, base) =>
+    FIRST_SCREEN_FONTS.map((font): HtmlTagDescriptor => {
+      const file = files.find((name) => name.startsWith(`assets/${font}-`) && name.endsWith(".woff2"));
+      if (file === undefined) throw new Error(`no built file for the font ${font}`);
+      return {
+        tag: "link",
+        attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+        injectTo: "head",
+      };
+    }),
+  );
+}
+
 /** Writes the script that imports the browser language's text table into the page's head. */
 function loadTextTableEarly(): Plugin {
-  let base = "/";
-  return {
-    name: "zintara-load-text-table-early",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const tables: Record<string, string> = {};
-        for (const name of Object.keys(ctx.bundle ?? {})) {
-          const language = textTableLanguage(name);
-          if (language !== null) tables[language] = `${base}${name}`;
-        }
-        if (tables.en === undefined) throw new Error("no built text table for English");
-        const script = startedTableScript(tables);
-        // First in the head: a script after the style sheet would wait for it.
-        return [{ tag: "script", children: script, injectTo: "head-prepend" }];
-      },
-    },
-  };
+  return builtPageTags("zintara-load-text-table-early", (files, base) => {
+    const tables: Record<string, string> = {};
+    for (const name of files) {
+      const language = textTableLanguage(name);
+      if (language !== null) tables[language] = `${base}${name}`;
+    }
+    if (tables.en === undefined) throw new Error("no built text table for English");
+    // First in the head: a script after the style sheet would wait for it.
+    return [{ tag: "script", children: startedTableScript(tables), injectTo: "head-prepend" }];
+  });
 }
 
 /** The built text table of one language: "assets/l_en-<hash>.js" gives "en". */
