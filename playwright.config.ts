@@ -1,6 +1,16 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/chromium";
-import { E2E_APP_PORT, E2E_APP_URL, E2E_DEVSERVER_PORT, E2E_DEVSERVER_URL } from "./e2e/ports";
+import {
+  E2E_APP_PORT,
+  E2E_APP_URL,
+  E2E_BUILT_APP_PORT,
+  E2E_BUILT_APP_URL,
+  E2E_DEVSERVER_PORT,
+  E2E_DEVSERVER_URL,
+} from "./e2e/ports";
+
+const BUILT_APP_DIR = "node_modules/.cache/zintara-e2e-build";
+const SERVER_ENV = { VITE_API_BASE_URL: E2E_DEVSERVER_URL, VITE_ANALYTICS_ORIGIN: E2E_DEVSERVER_URL };
 
 export default defineConfig({
   testDir: "e2e",
@@ -38,10 +48,17 @@ export default defineConfig({
       url: E2E_APP_URL,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: {
-        VITE_API_BASE_URL: E2E_DEVSERVER_URL,
-        VITE_ANALYTICS_ORIGIN: E2E_DEVSERVER_URL,
-      },
+      env: SERVER_ENV,
+    },
+    {
+      // The build as it ships: its start script, chunks and compile hints only exist there.
+      command:
+        `npx vite build --logLevel warn --emptyOutDir --outDir ${BUILT_APP_DIR} && ` +
+        `npx vite preview --outDir ${BUILT_APP_DIR} --port ${E2E_BUILT_APP_PORT} --strictPort`,
+      url: E2E_BUILT_APP_URL,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: SERVER_ENV,
     },
   ],
 });

@@ -1,0 +1,52 @@
+import { loadL } from "../src/l10n/l";
+import { STARTED_TABLE_KEY } from "../src/l10n/started_table";
+import { E2E_BUILT_APP_URL } from "./ports";
+import { expect, expectRoute, shotPath, test } from "./support/app";
+
+const ru = await loadL("ru");
+const shot = shotPath("built-app");
+
+test.use({ baseURL: E2E_BUILT_APP_URL });
+
+test.describe("the production build on a Russian device", () => {
+  test.use({ locale: "ru-RU" });
+
+  test("opens on the sign-in screen in Russian, with the table its start script imported", async ({
+    page,
+  }) => {
+    // Counts the Cyrillic body faces declared when the sign-in screen first enters the page.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="auth-screen"]') === null) return;
+        observer.disconnect();
+        (window as unknown as { cyrillicFaces: number }).cyrillicFaces = [...document.fonts].filter(
+          (f) => f.family === "Inter" && f.unicodeRange.includes("U+400-45F"),
+        ).length;
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto("/");
+    await expectRoute(page, "/auth");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+    await expect(page.getByTestId("auth-tab-sign-in")).toHaveText(ru.signInTitle);
+    // Declared before the first frame, so no fallback face flashes first.
+    expect(await page.evaluate(() => (window as unknown as { cyrillicFaces: number }).cyrillicFaces)).toBe(5);
+    // The page began the table's import, and the app took it instead of asking again.
+    expect(await (await page.request.get("/")).text()).toContain(STARTED_TABLE_KEY);
+    expect(await page.evaluate((key) => key in window, STARTED_TABLE_KEY)).toBe(false);
+    await page.screenshot({ path: shot("sign-in-ru") });
+  });
+});
+
+test("registers, and a reload restores the session from the device storage", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("auth-email").fill("built@example.com");
+  await page.getByTestId("auth-display-name").fill("Built");
+  await page.getByTestId("auth-password").fill("password123");
+  await page.getByTestId("terms-checkbox").click();
+  await page.getByTestId("auth-submit").click();
+  await expectRoute(page, "/");
+  await page.reload();
+  await expectRoute(page, "/");
+  await page.screenshot({ path: shot("home-after-reload") });
+});
