@@ -15,12 +15,7 @@ import { bindBrowserBack, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
-import {
-  authControllerProvider,
-  authStoreProvider,
-  localeProvider,
-  platformProvider,
-} from "./state/providers";
+import { authControllerProvider, localeProvider, platformProvider, tokenProvider } from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
@@ -76,22 +71,20 @@ function delay(ms: number): Promise<void> {
 
 /**
  * Resolves once the first screen is known: when the restore has ended without asking the server
- * (nothing stored: the sign-in screen), or as soon as a stored session is found (the splash, while
- * the server is asked).
+ * (nothing stored: the sign-in screen), or as soon as it has put a stored session's token in
+ * place (the splash, while the server is asked).
  */
-async function firstScreenKnown(container: ProviderContainer): Promise<void> {
-  const restored = container.future(authControllerProvider).then(
-    () => {},
-    () => {},
-  );
-  const stored = container
-    .read(authStoreProvider)
-    .read()
-    .then(
-      (token) => token !== null,
-      () => false,
-    );
-  await Promise.race([restored, stored.then((isStored) => (isStored ? undefined : restored))]);
+function firstScreenKnown(container: ProviderContainer): Promise<void> {
+  return new Promise((resolve) => {
+    const known = () => {
+      tokens.close();
+      resolve();
+    };
+    const tokens = container.listen(tokenProvider, (_previous, token) => {
+      if (token !== null) known();
+    });
+    container.future(authControllerProvider).then(known, known);
+  });
 }
 
 /** The one scope of all providers; the consent prompt follows the router it is shown on. */

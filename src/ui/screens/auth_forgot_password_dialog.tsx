@@ -6,7 +6,7 @@ import { useContainer } from "../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../state/providers";
 import { MangaField } from "../widgets/manga_field";
 import styles from "./auth_forgot_password_dialog.module.css";
-import { isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
+import { blurFocus, cleanEmail, isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
 
 export interface ForgotPasswordDialogProps {
   readonly initialEmail: string;
@@ -41,7 +41,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   };
 
   const handleSend = async () => {
-    const address = email.trim().toLowerCase();
+    const address = cleanEmail(email);
     if (!isEmailShaped(address)) {
       setError(l.errEmail);
       return;
@@ -71,12 +71,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
       setError(l.errPassword);
       return;
     }
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    blurFocus();
     setError(null);
     setBusy(true);
     try {
-      await controller().resetPassword(email.trim().toLowerCase(), trimmedCode, newPassword);
+      await controller().resetPassword(cleanEmail(email), trimmedCode, newPassword);
       modal.close(true);
     } catch (e) {
       fail(e);

@@ -9,10 +9,15 @@ export interface AuthInput {
   readonly password: string;
 }
 
-/** What is sent: the e-mail trimmed and lower-cased, the name trimmed, the password as typed. */
+/** An e-mail address as it is sent: trimmed and lower-cased. */
+export function cleanEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** What is sent: the e-mail cleaned, the name trimmed, the password as typed. */
 export function cleanAuthInput(input: AuthInput): AuthInput {
   return {
-    email: input.email.trim().toLowerCase(),
+    email: cleanEmail(input.email),
     displayName: input.displayName.trim(),
     password: input.password,
   };
@@ -31,6 +36,20 @@ export function validateAuthInput(l: L, input: AuthInput, isCreating: boolean): 
   return null;
 }
 
+/** The text of a refusal both the sign-in screen and the reset dialog name; null for others. */
+function codeErrorText(l: L, e: ApiException): string | null {
+  switch (e.code) {
+    case "rate_limited":
+      return l.authErrRateLimited;
+    case "invalid_code":
+      return l.authErrInvalidCode;
+    case "code_expired":
+      return l.authErrCodeExpired;
+    default:
+      return null;
+  }
+}
+
 /** The sign-in screen's text for a refused account operation. */
 export function authErrorText(l: L, e: ApiException): string {
   switch (e.code) {
@@ -38,29 +57,20 @@ export function authErrorText(l: L, e: ApiException): string {
       return l.authErrEmailTaken;
     case "invalid_credentials":
       return l.authErrInvalidCredentials;
-    case "rate_limited":
-      return l.authErrRateLimited;
-    case "invalid_code":
-      return l.authErrInvalidCode;
-    case "code_expired":
-      return l.authErrCodeExpired;
     default:
-      return apiErrorText(l, e);
+      return codeErrorText(l, e) ?? apiErrorText(l, e);
   }
 }
 
 /** The reset dialog's text: other codes show the exception's message as it stands. */
 export function resetErrorText(l: L, e: ApiException): string {
-  switch (e.code) {
-    case "rate_limited":
-      return l.authErrRateLimited;
-    case "invalid_code":
-      return l.authErrInvalidCode;
-    case "code_expired":
-      return l.authErrCodeExpired;
-    default:
-      return e.message;
-  }
+  return codeErrorText(l, e) ?? e.message;
+}
+
+/** Takes the focus off the field being typed in, so the soft keyboard closes for the request. */
+export function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The stack trace sent with a crash report, when the failure has one. */

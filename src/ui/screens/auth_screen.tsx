@@ -14,7 +14,14 @@ import { MangaField } from "../widgets/manga_field";
 import { NeonBackground } from "../widgets/neon_background";
 import { SpeechBubble } from "../widgets/speech_bubble";
 import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
-import { authErrorText, cleanAuthInput, stackOf, useIsMounted, validateAuthInput } from "./auth_form";
+import {
+  authErrorText,
+  blurFocus,
+  cleanAuthInput,
+  stackOf,
+  useIsMounted,
+  validateAuthInput,
+} from "./auth_form";
 import styles from "./auth_screen.module.css";
 
 const WORDMARK = `${import.meta.env.BASE_URL}assets/art/wordmark.webp`;
@@ -246,9 +253,4 @@ function FieldLabel({ text }: { text: string }) {
       {text.toUpperCase()}
     </span>
   );
-}
-
-function blurFocus() {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
