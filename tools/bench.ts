@@ -13,6 +13,7 @@ import react from "@vitejs/plugin-react";
 import { build, type PreviewServer, preview } from "vite";
 import { startDevServer } from "../devserver/server";
 import { findChromium } from "../e2e/chromium";
+import { SCENARIOS } from "./bench/scenarios";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const WORK = join(ROOT, "node_modules", ".cache", "zintara-bench");
@@ -26,7 +27,7 @@ const BLANK_MARKS = { ready: '[data-testid="blank-ready"]' };
 
 async function main(): Promise<void> {
   rmSync(WORK, { recursive: true, force: true });
-  const devserver = await startDevServer({ port: 0 });
+  const devserver = await startDevServer({ port: 0, test: true });
   const servers: PreviewServer[] = [];
   let browser: Browser | null = null;
   try {
@@ -74,7 +75,15 @@ async function main(): Promise<void> {
     console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);
     for (const file of js.files) console.log(`    ${file.name}  ${kb(file.gzip)} KB`);
     console.log(`  blank page initial JS gzip:   ${kb(blankJs.total)} KB`);
-    const withinBudget = ratio <= BUDGET_RATIO && js.total <= BUDGET_JS_KB * 1024;
+    let withinBudget = ratio <= BUDGET_RATIO && js.total <= BUDGET_JS_KB * 1024;
+    for (const scenario of SCENARIOS) {
+      console.log(scenario.name);
+      const lines = await scenario.run({ browser, appUrl, devserverUrl: devserver.url });
+      for (const line of lines) {
+        console.log(line.ok ? line.text : `${line.text}  OVER BUDGET`);
+        withinBudget &&= line.ok;
+      }
+    }
     console.log(withinBudget ? "within budget" : "OVER BUDGET");
     process.exitCode = withinBudget ? 0 : 1;
   } finally {

@@ -1,0 +1,72 @@
+// Frame and long-task measurement for the bench's motion scenarios.
+import type { CDPSession, Page } from "@playwright/test";
+
+export const FRAME_BUDGET_MS = 33;
+export const TASK_BUDGET_MS = 50;
+
+export interface MotionFigures {
+  /** The longest gap between two animation frames while the motion ran. */
+  readonly worstFrameMs: number;
+  /** The longest task seen meanwhile. */
+  readonly longestTaskMs: number;
+  readonly frames: number;
+}
+
+/**
+ * Slows the page's CPU down (4 × unless told) for the rest of its life; call once per page,
+ * before the motion's page is opened or right after.
+ */
+export async function slowDown(page: Page, rate = 4): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/**
+ * Records frame gaps and long tasks while `run` drives the motion (it resolves when the motion
+ * is over), then returns the worst figures. The page should be slowed down with `slowDown` first.
+ */
+export async function traceMotion(page: Page, run: () => Promise<void>): Promise<MotionFigures> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
+    const state = { gaps: [] as number[], tasks: [] as number[], stop: false };
+    w.__motion = state;
+    let last = -1;
+    const frame = (t: number) => {
+      if (state.stop) return;
+      if (last >= 0) state.gaps.push(t - last);
+      last = t;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) state.tasks.push(entry.duration);
+      }).observe({ type: "longtask", buffered: false });
+    } catch {
+      // A browser without long-task entries: the frame gaps still tell.
+    }
+  });
+  await run();
+  return page.evaluate(() => {
+    const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
+    const state = w.__motion;
+    state.stop = true;
+    return {
+      worstFrameMs: Math.max(0, ...state.gaps),
+      longestTaskMs: Math.max(0, ...state.tasks),
+      frames: state.gaps.length,
+    };
+  });
+}
+
+/** One printed line of a motion scenario, and whether it is within both budgets. */
+export function motionLine(label: string, figures: MotionFigures): { text: string; ok: boolean } {
+  const ok = figures.worstFrameMs <= FRAME_BUDGET_MS && figures.longestTaskMs <= TASK_BUDGET_MS;
+  return {
+    text:
+      `  ${label.padEnd(30)} worst frame ${figures.worstFrameMs.toFixed(1)} ms (budget ${FRAME_BUDGET_MS}), ` +
+      `longest task ${figures.longestTaskMs.toFixed(0)} ms (budget ${TASK_BUDGET_MS}), ${figures.frames} frames`,
+    ok,
+  };
+}

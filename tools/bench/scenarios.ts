@@ -1,0 +1,24 @@
+// The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
+import type { Browser } from "@playwright/test";
+
+export interface BenchContext {
+  readonly browser: Browser;
+  /** The built app, served as it ships. */
+  readonly appUrl: string;
+  /** devserver in test mode: its control interface is on. */
+  readonly devserverUrl: string;
+}
+
+export interface BenchLine {
+  readonly text: string;
+  /** False when the figure is over its budget. */
+  readonly ok: boolean;
+}
+
+export interface BenchScenario {
+  readonly name: string;
+  run(ctx: BenchContext): Promise<readonly BenchLine[]>;
+}
+
+/** One entry per scenario module; each module exports its scenario. */
+export const SCENARIOS: readonly BenchScenario[] = [];
