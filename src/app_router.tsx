@@ -47,6 +47,9 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const homeScreen = lazyScreen(() => import("./ui/screens/home/home_screen").then((m) => m.HomeScreen));
+const eventScreen = lazyScreen(() => import("./ui/screens/event/event_screen").then((m) => m.EventScreen));
+
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
@@ -64,13 +67,13 @@ function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteD
 export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
-  placeholder("/"),
+  { path: "/", build: () => homeScreen.render({}) },
   placeholder("/campaign"),
   placeholder("/level/:n", { params: { n: "int" } }),
   placeholder("/result"),
   placeholder("/sandbox"),
   placeholder("/speedrun"),
-  placeholder("/event"),
+  { path: "/event", build: () => eventScreen.render({}) },
   placeholder("/duel"),
   placeholder("/duel/room"),
   placeholder("/duel/history"),

@@ -12,7 +12,9 @@ export { analyticsConsentProvider } from "./analytics_consent_notifier";
 export { attemptControllerProvider } from "./attempt_controller";
 export { authControllerProvider, sessionPlayerId } from "./auth_controller";
 export { BadgeRefresh, badgeRefreshProvider } from "./badge_refresh";
+export { badgeAwardGateProvider } from "./celebration_gate";
 export { connectivityProvider } from "./connectivity_controller";
+export { appRouterProvider, CurrentPath, currentPathProvider } from "./current_path";
 export { duelControllerProvider } from "./duel_controller";
 export { duelRematchProvider } from "./duel_rematch_controller";
 export {
