@@ -34,6 +34,9 @@ async function main(): Promise<void> {
   // The SDK's own global handlers are off; these report what escapes every other catch.
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
+  // Development builds only (the constant drops it from a release): browser tests play an
+  // attempt through the app's own controller before the level screen exists to do it.
+  if (import.meta.env.DEV) Object.assign(window, { __zintaraScope: container });
   // The texts load while the session is restored. The first render shows the active language
   // at once (no other language flashes first) and, when no session is stored, the sign-in
   // screen itself: a splash would only flash while the device storage answers.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { CYAN, INK, ORANGE, WHITE } from "../../../config/theme";
 import type { SpeedRunToday } from "../../../data/models/campaign";
 import type { EventState } from "../../../data/models/event";
@@ -181,35 +181,36 @@ function SpeedRunSlot({ onOpen }: { onOpen: () => void }) {
 
 function SpeedRunCard({ run, onOpen }: { run: SpeedRunToday; onOpen: () => void }) {
   const l = useL();
+  // The card opens the run on a tap anywhere; PLAY NOW is its one control for keyboards and
+  // screen readers, so the card is no second button around it.
+  const handleClick = (e: MouseEvent) => {
+    if (!(e.target instanceof Element) || e.target.closest("button") === null) onOpen();
+  };
   return (
-    <MangaPanel
-      fill={CYAN}
-      padding={12}
-      shadowOffset={4}
-      tiltSeed="speedrun-home"
-      onTap={onOpen}
-      testId="home-speedrun"
-    >
-      <div className={styles.speedRun}>
-        <VeiledThumb level={run.level} />
-        <div className={styles.speedRunText}>
-          <span className={styles.cardTitle}>{l.dailySpeedRun}</span>
-          <span className={styles.cardLine}>{l.dailyNumber(run.dayNumber)}</span>
-          <span className={styles.cardLine}>
-            {`${l.speedRunBest} ${run.speedBest ?? "—"}`}
-            <span className={styles.gap} />
-            {`${l.speedRunStreak} ${run.speedStreak}`}
-          </span>
-          <MangaButton
-            label={l.playNow}
-            background={ORANGE}
-            foreground={INK}
-            onPressed={onOpen}
-            testId="home-speedrun-play"
-          />
+    // biome-ignore lint/a11y: the PLAY NOW button inside is the control for keyboards
+    <div className={styles.tapArea} onClick={handleClick} data-testid="home-speedrun">
+      <MangaPanel fill={CYAN} padding={12} shadowOffset={4} tiltSeed="speedrun-home">
+        <div className={styles.speedRun}>
+          <VeiledThumb level={run.level} />
+          <div className={styles.speedRunText}>
+            <span className={styles.cardTitle}>{l.dailySpeedRun}</span>
+            <span className={styles.cardLine}>{l.dailyNumber(run.dayNumber)}</span>
+            <span className={styles.cardLine}>
+              {`${l.speedRunBest} ${run.speedBest ?? "—"}`}
+              <span className={styles.gap} />
+              {`${l.speedRunStreak} ${run.speedStreak}`}
+            </span>
+            <MangaButton
+              label={l.playNow}
+              background={ORANGE}
+              foreground={INK}
+              onPressed={onOpen}
+              testId="home-speedrun-play"
+            />
+          </div>
         </div>
-      </div>
-    </MangaPanel>
+      </MangaPanel>
+    </div>
   );
 }
 

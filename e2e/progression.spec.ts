@@ -1,0 +1,193 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { loadL } from "../src/l10n/l";
+import { expect, expectRoute, openApp, shotPath, storeSession, test, topPage } from "./support/app";
+import { devserver, SEED_PASSWORD } from "./support/devserver";
+
+const en = await loadL("en");
+const shot = shotPath("progression");
+
+// Pinned to 60 points: 10 VESK for the round and 20 for the day's quest, which claims the
+// first seal (30).
+const GOOD_PROMPT = "[score=60] a sun over a green hill";
+const GAIN = 30;
+
+/** A fresh player who has agreed to the AI service, so attempts go straight through. */
+async function newPlayer(tag: string): Promise<string> {
+  const email = `${tag}-${Date.now()}@example.com`;
+  await devserver.createUser({ email, password: SEED_PASSWORD, consent: true });
+  return email;
+}
+
+async function launchAs(page: Page, email: string): Promise<void> {
+  await openApp(page);
+  await storeSession(page, await devserver.login(email));
+  await page.reload();
+  await expectRoute(page, "/");
+}
+
+/** Plays a campaign attempt through the app's own attempt controller. */
+async function playAttempt(page: Page, prompt = GOOD_PROMPT): Promise<void> {
+  await page.evaluate(async (text) => {
+    const url = "/src/state/providers.ts";
+    const { attemptControllerProvider } = await import(/* @vite-ignore */ url);
+    const scope = (window as unknown as { __zintaraScope: { read(p: unknown): unknown } }).__zintaraScope;
+    const controller = scope.read(attemptControllerProvider.notifier) as {
+      runCampaign(level: number, prompt: string, lang: string): Promise<unknown>;
+    };
+    await controller.runCampaign(1, text, "en");
+  }, prompt);
+}
+
+async function seriousFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+test.describe("home", () => {
+  test("signing in lands on home, and each card opens its screen", async ({ page }) => {
+    const email = await newPlayer("home");
+    await openApp(page);
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-email").fill(email);
+    await page.getByTestId("auth-password").fill(SEED_PASSWORD);
+    await page.getByTestId("auth-submit").click();
+    await expectRoute(page, "/");
+    const home = topPage(page);
+    await expect(home.getByTestId("home-screen")).toBeVisible();
+    await expect(home.getByTestId("home-attempts")).toHaveText(en.attemptsLeftToday(30).toUpperCase());
+    await expect(home.getByTestId("home-profile")).toContainText("0%");
+    await expect(home.getByTestId("home-speedrun")).toBeVisible();
+    await expect(home.getByTestId("speedrun-veil")).toBeVisible();
+    await expect(home.getByTestId("home-balance").getByTestId("vesk-value")).toHaveText("0");
+
+    const cards: [string, string][] = [
+      ["home-history", "/history"],
+      ["home-profile", "/profile"],
+      ["home-speedrun", "/speedrun"],
+      ["home-speedrun-play", "/speedrun"],
+      ["home-event", "/event"],
+      ["home-campaign", "/campaign"],
+      ["home-sandbox", "/sandbox"],
+      ["home-duel", "/duel"],
+    ];
+    for (const [card, route] of cards) {
+      await topPage(page).getByTestId(card).click();
+      await expectRoute(page, route);
+      // Pushed, so back returns home.
+      await topPage(page).getByRole("button", { name: "Back" }).click();
+      await expectRoute(page, "/");
+    }
+  });
+
+  for (const locale of ["en", "ar"] as const) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test(`home and the event screen look right and pass axe in ${locale}`, async ({ page }) => {
+        const email = await newPlayer(`look-${locale}`);
+        await launchAs(page, email);
+        await expect(topPage(page).getByTestId("home-event")).toBeVisible();
+        await expect(topPage(page).getByTestId("home-speedrun")).toBeVisible();
+        await expect(page.locator("html")).toHaveAttribute("dir", locale === "ar" ? "rtl" : "ltr");
+        await page.screenshot({ path: shot(`home-${locale}`), fullPage: true });
+        expect(await seriousFindings(page)).toEqual([]);
+
+        await topPage(page).getByTestId("home-event").click();
+        await expectRoute(page, "/event");
+        await expect(topPage(page).getByTestId("event-quests")).toBeVisible();
+        await page.screenshot({ path: shot(`event-${locale}`) });
+        await topPage(page).getByTestId("event-quests").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: shot(`event-quests-${locale}`) });
+        expect(await seriousFindings(page)).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe("coins and seals", () => {
+  test("an attempt's coins fly into the pill, which counts up, and the seal celebrates after", async ({
+    page,
+  }) => {
+    await launchAs(page, await newPlayer("fly"));
+    await topPage(page).getByTestId("home-event").click();
+    await expectRoute(page, "/event");
+    const screen = topPage(page);
+    const pill = screen.getByTestId("event-balance");
+    await expect(pill.getByTestId("vesk-value")).toHaveText("0");
+
+    await playAttempt(page);
+    const flight = page.getByTestId("vesk-flight-0");
+    await expect(flight).toBeVisible();
+    await expect(flight.getByTestId("vesk-coin-4")).toBeAttached();
+    // While the coins fly the screen shows the event as it was, and the seal waits.
+    await expect(pill.getByTestId("vesk-value")).toHaveText("0");
+    await expect(screen.getByTestId("seal-banner")).toHaveCount(0);
+    await page.screenshot({ path: shot("flight") });
+
+    await expect(pill.getByTestId("vesk-value")).toHaveText(String(GAIN), { timeout: 4000 });
+    await expect(screen.getByTestId("seal-banner")).toContainText("Bronze Seal!");
+    await expect(screen.getByTestId("seal-ribbon")).toHaveText(en.eventSealClaimed);
+    await page.screenshot({ path: shot("seal-celebration") });
+    await expect(flight).toHaveCount(0, { timeout: 4000 });
+    await expect(screen.getByTestId("seal-banner")).toHaveCount(0, { timeout: 4000 });
+    await expect(screen.getByTestId("seal-disc-SEAL_1")).toHaveAttribute("data-kind", "claimed");
+
+    // A failed reload keeps the previous answer: nothing is celebrated again.
+    await devserver.script({ path: "/v1/event/state", status: 500, body: { error: "boom" } });
+    await playAttempt(page, "[score=10] nothing much");
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId("vesk-flight-1")).toHaveCount(0);
+    await expect(screen.getByTestId("seal-banner")).toHaveCount(0);
+
+    // Nor after a reload of the app.
+    await page.reload();
+    await expectRoute(page, "/");
+    await topPage(page).getByTestId("home-event").click();
+    await expectRoute(page, "/event");
+    await expect(topPage(page).getByTestId("event-balance").getByTestId("vesk-value")).toHaveText(
+      String(GAIN),
+    );
+    await page.waitForTimeout(1500);
+    await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
+    await expect(topPage(page).getByTestId("seal-banner")).toHaveCount(0);
+  });
+
+  test("coins wait while the speed run is open and fly home after", async ({ page }) => {
+    await launchAs(page, await newPlayer("gate"));
+    const home = topPage(page);
+    await expect(home.getByTestId("home-balance").getByTestId("vesk-value")).toHaveText("0");
+    await home.getByTestId("home-speedrun").click();
+    await expectRoute(page, "/speedrun");
+
+    await playAttempt(page);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
+
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await expectRoute(page, "/");
+    await expect(page.getByTestId("vesk-flight-0")).toBeVisible();
+    const value = topPage(page).getByTestId("home-balance").getByTestId("vesk-value");
+    await expect(value).toHaveText("0");
+    await expect(value).toHaveText(String(GAIN), { timeout: 4000 });
+  });
+
+  test.describe("under reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("no coin flies, the total jumps and the seal still celebrates", async ({ page }) => {
+      await launchAs(page, await newPlayer("still"));
+      await topPage(page).getByTestId("home-event").click();
+      await expectRoute(page, "/event");
+      const screen = topPage(page);
+      await playAttempt(page);
+      await expect(screen.getByTestId("event-balance").getByTestId("vesk-value")).toHaveText(String(GAIN));
+      await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
+      await expect(screen.getByTestId("seal-banner")).toContainText("Bronze Seal!");
+      await expect(screen.getByTestId("seal-banner")).toHaveCSS("opacity", "1");
+      await page.screenshot({ path: shot("seal-reduced") });
+    });
+  });
+});
