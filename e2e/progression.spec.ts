@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, openApp, shotPath, storeSession, test, topPage } from "./support/app";
 import { devserver, SEED_PASSWORD } from "./support/devserver";
@@ -37,6 +37,15 @@ async function playAttempt(page: Page, prompt = GOOD_PROMPT): Promise<void> {
     };
     await controller.runCampaign(1, text, "en");
   }, prompt);
+}
+
+/** The flight ends within a pixel of the pill's centre (the layer spans the window from 0, 0). */
+async function expectAimedAt(flight: Locator, pill: Locator): Promise<void> {
+  const [x, y] = ((await flight.getAttribute("data-to")) ?? "").split(",").map(Number);
+  const box = await pill.boundingBox();
+  if (box === null) throw new Error("the pill is not laid out");
+  expect(Math.abs(x - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
+  expect(Math.abs(y - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
 }
 
 async function seriousFindings(page: Page) {
@@ -122,6 +131,7 @@ test.describe("coins and seals", () => {
     const flight = page.getByTestId("vesk-flight-0");
     await expect(flight).toBeVisible();
     await expect(flight.getByTestId("vesk-coin-4")).toBeAttached();
+    await expectAimedAt(flight, pill.getByTestId("vesk-pill"));
     // While the coins fly the screen shows the event as it was, and the seal waits.
     await expect(pill.getByTestId("vesk-value")).toHaveText("0");
     await expect(screen.getByTestId("seal-banner")).toHaveCount(0);
@@ -155,6 +165,20 @@ test.describe("coins and seals", () => {
     await expect(topPage(page).getByTestId("seal-banner")).toHaveCount(0);
   });
 
+  test.describe("in a wide window", () => {
+    test.use({ viewport: { width: 1000, height: 800 } });
+
+    test("coins still end on the pill of the narrowed screen", async ({ page }) => {
+      await launchAs(page, await newPlayer("wide"));
+      await topPage(page).getByTestId("home-event").click();
+      await expectRoute(page, "/event");
+      await playAttempt(page);
+      const flight = page.getByTestId("vesk-flight-0");
+      await expect(flight).toBeAttached();
+      await expectAimedAt(flight, topPage(page).getByTestId("event-balance").getByTestId("vesk-pill"));
+    });
+  });
+
   test("coins wait while the speed run is open and fly home after", async ({ page }) => {
     await launchAs(page, await newPlayer("gate"));
     const home = topPage(page);
@@ -169,6 +193,11 @@ test.describe("coins and seals", () => {
     await topPage(page).getByRole("button", { name: "Back" }).click();
     await expectRoute(page, "/");
     await expect(page.getByTestId("vesk-flight-0")).toBeVisible();
+    // Back on home, its card's pill is the target again.
+    await expectAimedAt(
+      page.getByTestId("vesk-flight-0"),
+      topPage(page).getByTestId("home-balance").getByTestId("vesk-pill"),
+    );
     const value = topPage(page).getByTestId("home-balance").getByTestId("vesk-value");
     await expect(value).toHaveText("0");
     await expect(value).toHaveText(String(GAIN), { timeout: 4000 });

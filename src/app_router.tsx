@@ -4,7 +4,7 @@ import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
 import type { AsyncValue, Ref, Subscription } from "./state/container";
 import { provider } from "./state/container";
-import { analyticsProvider, authControllerProvider, platformProvider } from "./state/providers";
+import { analyticsProvider, authControllerProvider, platformProvider, tokenProvider } from "./state/providers";
 import { AuthScreen } from "./ui/screens/auth/auth_screen";
 import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";
@@ -131,6 +131,15 @@ export const routerProvider = provider(
       observers: [new _ScreenTracker(ref)],
       exitApp: () => void ref.read(platformProvider).backButton.exitApp(),
     });
+    // A stored session's token is in place while the server is asked, and sign-in sets one:
+    // either way the hub comes next, so its chunk loads meanwhile.
+    ref.listen(
+      tokenProvider,
+      (_previous, token) => {
+        if (token !== null) void homeScreen.preload().catch(() => {});
+      },
+      { fireImmediately: true },
+    );
     ref.onDispose(() => {
       router.dispose();
       refresh.close();

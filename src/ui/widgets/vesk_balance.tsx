@@ -6,6 +6,7 @@ import { AnimationController } from "../motion/animation_controller";
 import { BUMP_MS, bumpAt, GLOW_MS, glowAt, PLUS_MS, plusAt } from "./balance_counter_motion";
 import { currencyAsset } from "./currency_assets";
 import styles from "./vesk_balance.module.css";
+import { setCounterElement } from "./vesk_targets";
 
 export type CounterStyle = "gold" | "white";
 
@@ -19,13 +20,6 @@ export interface VeskBalanceProps {
 export function VeskBalance({ balance, style, testId }: VeskBalanceProps) {
   return <BalanceCounter value={balance} style={style} testId={testId} />;
 }
-
-/** The pill element registered under `key`, for the flight host to aim at. */
-export function counterElement(key: string): HTMLElement | null {
-  return counterElements.get(key) ?? null;
-}
-
-const counterElements = new Map<string, HTMLElement>();
 
 export interface BalanceCounterProps {
   readonly value: number;
@@ -45,16 +39,13 @@ export function BalanceCounter({ value, style, testId }: BalanceCounterProps) {
   const glow = useRef<HTMLSpanElement>(null);
   const plus = useRef<HTMLSpanElement>(null);
   const shown = useRef(value);
-  const [lastGain, setLastGain] = useState(0);
   const motion = useRef<CounterMotion | null>(null);
 
   useLayoutEffect(() => {
     const element = pill.current;
     if (element === null) return;
-    counterElements.set(key, element);
-    return () => {
-      counterElements.delete(key);
-    };
+    setCounterElement(key, element);
+    return () => setCounterElement(key, null);
   }, [key]);
 
   useEffect(() => {
@@ -76,8 +67,8 @@ export function BalanceCounter({ value, style, testId }: BalanceCounterProps) {
     shown.current = value;
     const platform = container.read(platformProvider);
     if (gain <= 0 || platform.reducedMotion.get()) return;
-    setLastGain(gain);
-    motion.current?.start();
+    // Written straight to the label: a re-render here would cost the landing frame.
+    motion.current?.start(gain);
     void platform.haptics.impact("light").catch(() => {});
   }, [value, container]);
 
@@ -99,9 +90,7 @@ export function BalanceCounter({ value, style, testId }: BalanceCounterProps) {
           </span>
         </span>
       </span>
-      <span ref={plus} className={styles.plus} aria-hidden="true" hidden>
-        {lastGain > 0 ? `+${lastGain}` : ""}
-      </span>
+      <span ref={plus} className={styles.plus} aria-hidden="true" hidden></span>
     </span>
   );
 }
@@ -114,7 +103,11 @@ class CounterMotion {
   private readonly flash = new AnimationController({ duration: GLOW_MS });
   private readonly label = new AnimationController({ duration: PLUS_MS });
 
-  constructor(bump: ElementRef, glow: ElementRef, plus: ElementRef) {
+  constructor(
+    bump: ElementRef,
+    glow: ElementRef,
+    private readonly plus: ElementRef,
+  ) {
     this.tick.subscribe((t) => {
       const { scale, turn } = bumpAt(t);
       setStyle(bump, { transform: `rotate(${turn}rad) scale(${scale})` });
@@ -136,7 +129,8 @@ class CounterMotion {
 
   private readonly runs: readonly (readonly [AnimationController, ElementRef, boolean])[];
 
-  start(): void {
+  start(gain: number): void {
+    if (this.plus.current !== null) this.plus.current.textContent = `+${gain}`;
     for (const [controller, element, hides] of this.runs) {
       controller.jumpTo(0);
       if (hides && element.current !== null) element.current.hidden = false;

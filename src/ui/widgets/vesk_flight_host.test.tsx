@@ -107,8 +107,8 @@ describe("the flight host", () => {
 
     await act(() => container.read(gateProvider.notifier).set(true));
     await frames();
+    expect((await screen.findByTestId("vesk-flight-0")).dataset.amount).toBe("12");
     expect(flights()).toHaveLength(1);
-    expect(screen.getByTestId("vesk-flight-0").dataset.amount).toBe("12");
     expect(screen.getAllByTestId(/^vesk-coin-/)).toHaveLength(4);
     expect(container.read(veskLedgerProvider).pending).toBe(0);
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
 import { eventLengthDays, questView } from "../../../config/event_layout";
 import { GREEN, PURPLE } from "../../../config/theme";
 import type { EventEarn, EventQuest, EventState } from "../../../data/models/event";
@@ -55,9 +55,14 @@ function Body({ l }: { l: L }) {
   return (
     <div className={styles.column}>
       <Hero l={l} event={event.value} />
-      <EarnGrid l={l} event={event.value} />
+      <EarnGrid l={l} earn={event.value.earn} dailyCap={event.value.dailyCap} />
       <SealsPanel event={event.value} />
-      <QuestsPanel l={l} event={event.value} />
+      <QuestsPanel
+        l={l}
+        quests={event.value.quests}
+        completed={event.value.questsCompleted}
+        dayNumber={event.value.dayNumber}
+      />
     </div>
   );
 }
@@ -111,25 +116,42 @@ function StripedBar({ value }: { value: number }) {
   );
 }
 
-function EarnGrid({ l, event }: { l: L; event: EventState }) {
-  const keys = distinctKeys(event.earn.map((rule) => rule.source));
+interface EarnGridProps {
+  readonly l: L;
+  readonly earn: readonly EventEarn[];
+  readonly dailyCap: number;
+}
+
+// Skipped when a new answer brings the same rules: the landing of a gain re-renders the screen
+// in one frame, which is tight on slow phones.
+const EarnGrid = memo(function EarnGrid({ l, earn, dailyCap }: EarnGridProps) {
+  const keys = distinctKeys(earn.map((rule) => rule.source));
   return (
     <MangaPanel padding={14} shadowOffset={4} tiltSeed="event-earn" testId="event-earn">
       <h2 className={styles.panelTitle}>{l.eventHowTitle}</h2>
       <div className={styles.earnGrid}>
-        {event.earn.map((rule, n) => (
+        {earn.map((rule, n) => (
           <EarnCard key={keys[n]} l={l} rule={rule} n={n} />
         ))}
         <EarnTile
-          n={event.earn.length}
+          n={earn.length}
           picture={currencyAsset("spark_coin")}
           title={l.eventCapCardTitle}
           subtitle={l.eventCapCardSub}
-          value={<span className={styles.earnValue}>{event.dailyCap}</span>}
+          value={<span className={styles.earnValue}>{dailyCap}</span>}
         />
       </div>
       <p className={styles.footnote}>{l.eventEarnSandbox}</p>
     </MangaPanel>
+  );
+}, sameEarnGrid);
+
+function sameEarnGrid(a: EarnGridProps, b: EarnGridProps): boolean {
+  return (
+    a.l === b.l &&
+    a.dailyCap === b.dailyCap &&
+    a.earn.length === b.earn.length &&
+    a.earn.every((rule, i) => rule.source === b.earn[i].source && rule.amount === b.earn[i].amount)
   );
 }
 
@@ -176,8 +198,16 @@ function EarnTile({ n, picture, title, subtitle, value, label }: EarnTileProps) 
   );
 }
 
-function QuestsPanel({ l, event }: { l: L; event: EventState }) {
-  const view = questView(event.quests, event.dayNumber);
+interface QuestsPanelProps {
+  readonly l: L;
+  readonly quests: readonly EventQuest[];
+  readonly completed: number;
+  readonly dayNumber: number;
+}
+
+// Skipped when a new answer brings the same quests (see the earn grid).
+const QuestsPanel = memo(function QuestsPanel({ l, quests, completed, dayNumber }: QuestsPanelProps) {
+  const view = questView(quests, dayNumber);
   const rows = [...view.open, ...view.doneToday];
   const keys = distinctKeys(rows.map((quest) => quest.questId));
   return (
@@ -185,7 +215,7 @@ function QuestsPanel({ l, event }: { l: L; event: EventState }) {
       <div className={styles.questsHead}>
         <h2 className={styles.panelTitle}>{l.eventQuestsSection}</h2>
         <span className={styles.counter} data-testid="quest-counter">
-          {`${event.questsCompleted} / ${event.quests.length}`}
+          {`${completed} / ${quests.length}`}
         </span>
       </div>
       <div className={styles.quests}>
@@ -196,6 +226,23 @@ function QuestsPanel({ l, event }: { l: L; event: EventState }) {
       </div>
       <p className={styles.footnote}>{l.eventQuestsFoot}</p>
     </MangaPanel>
+  );
+}, sameQuestsPanel);
+
+function sameQuestsPanel(a: QuestsPanelProps, b: QuestsPanelProps): boolean {
+  const same = (x: EventQuest, y: EventQuest) =>
+    x.questId === y.questId &&
+    x.fact === y.fact &&
+    x.day === y.day &&
+    x.completed === y.completed &&
+    x.amount === y.amount &&
+    x.opened === y.opened;
+  return (
+    a.l === b.l &&
+    a.dayNumber === b.dayNumber &&
+    a.completed === b.completed &&
+    a.quests.length === b.quests.length &&
+    a.quests.every((quest, i) => same(quest, b.quests[i]))
   );
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import { sealSegmentFills, sortedTiers } from "../../../config/event_layout";
 import type { EventState, EventTier } from "../../../data/models/event";
 import { useL } from "../../../l10n/l_provider";
@@ -104,7 +104,7 @@ function useSealCelebration(event: EventState): Celebration {
     return () => controller.dispose();
   }, []);
 
-  const check = useCallback(() => {
+  const celebrate = useCallback(() => {
     if (fx === null || !alive.current) return;
     const ledger = container.read(veskLedgerProvider);
     // Coins of the gain still in the air: the seal waits for them to land.
@@ -127,6 +127,11 @@ function useSealCelebration(event: EventState): Celebration {
       if (alive.current) container.read(veskLedgerProvider.notifier).consumeSeals(ids);
     });
   }, [container, fx]);
+
+  // A frame after the news: the landing that drops the snapshot already redraws the screen.
+  const check = useCallback(() => {
+    requestAnimationFrame(celebrate);
+  }, [celebrate]);
 
   useListen(veskLedgerProvider.select(newSealsOf), check);
   useListen(veskLedgerProvider.select(hasNoSnapshot), check);
@@ -160,7 +165,16 @@ interface SealDiscProps {
   readonly leftText: string;
 }
 
-function SealDisc({ tier, fill, isNext, isReduced, fx, claimedText, leftText }: SealDiscProps) {
+// Only the seals whose look changed redraw when an answer arrives (see the earn grid).
+const SealDisc = memo(function SealDisc({
+  tier,
+  fill,
+  isNext,
+  isReduced,
+  fx,
+  claimedText,
+  leftText,
+}: SealDiscProps) {
   const burst = useRef<HTMLImageElement>(null);
   const isSettled = useSettled();
   useEffect(() => {
@@ -234,5 +248,21 @@ function SealDisc({ tier, fill, isNext, isReduced, fx, claimedText, leftText }: 
         />
       </span>
     </div>
+  );
+}, sameSealDisc);
+
+function sameSealDisc(a: SealDiscProps, b: SealDiscProps): boolean {
+  return (
+    a.tier.tierId === b.tier.tierId &&
+    a.tier.name === b.tier.name &&
+    a.tier.threshold === b.tier.threshold &&
+    a.tier.icon === b.tier.icon &&
+    a.tier.claimed === b.tier.claimed &&
+    a.fill === b.fill &&
+    a.isNext === b.isNext &&
+    a.isReduced === b.isReduced &&
+    a.fx === b.fx &&
+    a.claimedText === b.claimedText &&
+    a.leftText === b.leftText
   );
 }
