@@ -4,7 +4,13 @@ import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
 import type { Player } from "../data/models/player";
 import { attemptControllerProvider } from "./attempt_controller";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "./container";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  type ProviderContainer,
+  provider,
+} from "./container";
 import { duelControllerProvider } from "./duel_controller";
 import { duelRematchProvider } from "./duel_rematch_controller";
 import {
@@ -248,7 +254,10 @@ export class AuthController extends AsyncNotifier<Player | null> {
   }
 
   _invalidatePerAccountProviders(): void {
-    for (const p of perAccountProviders()) this.ref.invalidate(p);
+    // One change: a loader watching two of the set reloads once.
+    this.ref.batch(() => {
+      for (const p of perAccountProviders()) this.ref.invalidate(p);
+    });
   }
 
   private async teardown(): Promise<void> {
@@ -323,3 +332,11 @@ export function sessionPlayerId(state: AsyncValue<Player | null>): string | null
 export const authControllerProvider = asyncNotifierProvider(() => new AuthController(), {
   name: "authControllerProvider",
 });
+
+/**
+ * Runs the session restore again (a Retry). The same player is still signed in meanwhile, so
+ * the state is loading with its previous value: nothing that follows the player's id restarts.
+ */
+export function restoreSessionAgain(container: Pick<ProviderContainer, "invalidate">): void {
+  container.invalidate(authControllerProvider, { keepPrevious: true });
+}
