@@ -16,7 +16,10 @@ interface Harness {
   callbacks: ApiClientCallbacks;
 }
 
-function harness(overrides: Partial<ApiClientCallbacks> = {}, options: ApiClientOptions = {}): Harness {
+function harness(
+  overrides: Partial<ApiClientCallbacks> = {},
+  options: Partial<ApiClientOptions> = {},
+): Harness {
   const calls: string[] = [];
   const token = { value: "old" as string | null };
   const callbacks: ApiClientCallbacks = {

@@ -6,7 +6,6 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from "axios";
-import { buildSettings } from "../config/build_settings";
 import type { CrashReporter } from "../platform/crash_reporting/crash_reporting";
 import { ApiException } from "./api_exception";
 import { loadAxios } from "./axios_loader";
@@ -32,8 +31,8 @@ export interface ApiClientCallbacks {
 }
 
 export interface ApiClientOptions {
-  /** Origin of the game server, no path. */
-  baseUrl?: string;
+  /** Origin of the game server, no path; the app's comes from `apiBaseUrlProvider`. */
+  baseUrl: string;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   /** Reports 5xx answers (method, path, status only). */
@@ -88,7 +87,7 @@ export class ApiClient {
 
   constructor(
     private readonly callbacks: ApiClientCallbacks,
-    private readonly options: ApiClientOptions = {},
+    private readonly options: ApiClientOptions,
   ) {}
 
   /**
@@ -111,7 +110,7 @@ export class ApiClient {
     const connect = options.connectTimeoutMs ?? 10_000;
     const receive = options.receiveTimeoutMs ?? 180_000;
     const http = axios.create({
-      baseURL: options.baseUrl ?? buildSettings.apiBaseUrl,
+      baseURL: options.baseUrl,
       timeout: connect + receive,
       // Bodies are decoded here, so an empty or HTML answer never breaks the hooks.
       responseType: "text",
