@@ -82,7 +82,7 @@ const CONNECT_FAILURES = new Set([
  * "timeout" is reported when it runs out, whatever the phase.
  */
 export class ApiClient {
-  _refreshing: Promise<string | null> | null = null;
+  private _refreshing: Promise<string | null> | null = null;
   private transport: Promise<AxiosInstance> | null = null;
 
   constructor(
@@ -263,7 +263,7 @@ export class ApiClient {
   }
 
   /** A multipart form can be sent only once: a resend gets a fresh copy of it. */
-  _resendable(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private _resendable(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!(config.data instanceof FormData)) return config;
     const copy = new FormData();
     for (const [name, value] of config.data.entries()) copy.append(name, value);
@@ -271,7 +271,7 @@ export class ApiClient {
     return { ...config, data: copy };
   }
 
-  _isConsentRequired(response: AxiosResponse): boolean {
+  private _isConsentRequired(response: AxiosResponse): boolean {
     if (response.status !== 403) return false;
     const body = decodeJson(response);
     if (!isJsonObject(body)) return false;
@@ -279,7 +279,7 @@ export class ApiClient {
     return isJsonObject(inner) && inner.code === "consent_required";
   }
 
-  _rethrow(failure: AxiosError): never {
+  private _rethrow(failure: AxiosError): never {
     const response = failure.response;
     if (response === undefined) {
       const code = failure.code ?? "";

@@ -225,7 +225,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
     return session.token;
   }
 
-  async _apply(session: AuthResult, event: string, options: ApplyOptions = {}): Promise<void> {
+  private async _apply(session: AuthResult, event: string, options: ApplyOptions = {}): Promise<void> {
     this.epoch.value += 1;
     const store = this.ref.read(authStoreProvider);
     await store.write(session.token);
@@ -239,7 +239,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
     this.track(event, options.analyticsData ?? null);
   }
 
-  async _withTerms(
+  private async _withTerms(
     termsAccepted: boolean,
     askTerms: AskTerms,
     attempt: (termsAccepted: boolean) => Promise<AuthResult>,
@@ -253,7 +253,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
     return attempt(true);
   }
 
-  _invalidatePerAccountProviders(): void {
+  private _invalidatePerAccountProviders(): void {
     // One change: a loader watching two of the set reloads once.
     this.ref.batch(() => {
       for (const p of perAccountProviders()) this.ref.invalidate(p);

@@ -185,7 +185,10 @@ describe("the per-account reset", () => {
     container.listen(eventStateProvider, () => {});
     await new Promise((resolve) => setTimeout(resolve, 200));
     const before = count("/v1/me/badges");
-    container.read(authControllerProvider.notifier)._invalidatePerAccountProviders();
+    // The reset that every new session and every sign-out runs.
+    (
+      container.read(authControllerProvider.notifier) as unknown as { _invalidatePerAccountProviders(): void }
+    )._invalidatePerAccountProviders();
     await settle();
     expect(count("/v1/me/badges")).toBe(before + 1);
     expect(count("/v1/speedrun/preview")).toBe(2);
