@@ -80,15 +80,27 @@ class Parser {
     this.space();
   }
 
-  private object(): Record<string, unknown> {
+  /** Reads the members of an object or an array up to `close`, calling `member` for each. */
+  private list(close: string, member: () => void): void {
     this.enter();
-    const result: Record<string, unknown> = {};
-    if (this.text[this.pos] === "}") {
-      this.pos++;
-      this.depth--;
-      return result;
+    if (this.text[this.pos] !== close) {
+      for (;;) {
+        member();
+        this.space();
+        const sep = this.text[this.pos];
+        if (sep === close) break;
+        if (sep !== ",") this.fail();
+        this.pos++;
+        this.space();
+      }
     }
-    for (;;) {
+    this.pos++;
+    this.depth--;
+  }
+
+  private object(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    this.list("}", () => {
       if (this.text[this.pos] !== '"') this.fail();
       const key = this.string();
       this.space();
@@ -111,39 +123,13 @@ class Parser {
       } else value = this.value();
       // defineProperty, so a "__proto__" member stays a plain member as with JSON.parse.
       Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
-      this.space();
-      const sep = this.text[this.pos++];
-      if (sep === "}") break;
-      if (sep !== ",") {
-        this.pos--;
-        this.fail();
-      }
-      this.space();
-    }
-    this.depth--;
+    });
     return result;
   }
 
   private array(): unknown[] {
-    this.enter();
     const result: unknown[] = [];
-    if (this.text[this.pos] === "]") {
-      this.pos++;
-      this.depth--;
-      return result;
-    }
-    for (;;) {
-      result.push(this.value());
-      this.space();
-      const sep = this.text[this.pos++];
-      if (sep === "]") break;
-      if (sep !== ",") {
-        this.pos--;
-        this.fail();
-      }
-      this.space();
-    }
-    this.depth--;
+    this.list("]", () => result.push(this.value()));
     return result;
   }
 

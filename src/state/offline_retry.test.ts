@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { meJson } from "../data/models/fixtures";
+import { eventJson, meJson } from "../data/models/fixtures";
 import { type Reply, ScriptServer } from "../data/test_support/script_server";
 import { FakeNetworkState } from "../platform/network/fake_network_state";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
@@ -24,18 +24,11 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 afterEach(() => container.dispose());
 
-function eventJson(sparksTotal: number, newlyClaimed: string[]) {
-  return {
-    event_id: "week-41",
-    starts_at: "2026-10-05T00:00:00Z",
-    ends_at: "2026-10-12T00:00:00Z",
-    sparks_total: sparksTotal,
-    newly_claimed_tier_ids: newlyClaimed,
-    tiers: [],
-    quests: [],
-    earn: [],
-  };
-}
+const eventWith = (sparksTotal: number, newlyClaimed: string[]) => ({
+  ...eventJson,
+  sparks_total: sparksTotal,
+  newly_claimed_tier_ids: newlyClaimed,
+});
 
 const count = (path: string) => server.requests.filter((r) => r.path === path).length;
 
@@ -46,7 +39,7 @@ it("Retry once the network is back keeps the player, the ledger's gains and the 
     "GET /v1/me": { delayMs: 30, body: meJson },
     "GET /v1/me/consents": { body: { ai_transfer: { version: "2026-09-23" } } },
     "GET /v1/event/state": (): Reply => ({
-      body: ++events === 1 ? eventJson(10, []) : eventJson(25, ["tier-1"]),
+      body: ++events === 1 ? eventWith(10, []) : eventWith(25, ["tier-1"]),
     }),
     "GET /v1/me/badges": { body: { badges: [] } },
     "GET /v1/speedrun/preview": { status: 500, body: {} },
