@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { routerProvider } from "./app_router";
 import { loadFacesFor } from "./assets/fonts/font_faces";
-import { routerProvider } from "./config/router";
 import { LProvider } from "./l10n/l_provider";
 import { RouterView, SnackBarHost, SnackBars } from "./router";
 import { aiConsentProvider } from "./state/ai_consent_notifier";

@@ -1,52 +1,36 @@
 import type { AppleSignIn } from "./apple_sign_in/apple_sign_in";
 import { createBrowserAppleSignIn } from "./apple_sign_in/browser_apple_sign_in";
-import { createFakeAppleSignIn } from "./apple_sign_in/fake_apple_sign_in";
 import type { AssetLoader } from "./assets/assets";
 import { BrowserAssetLoader } from "./assets/browser_assets";
-import { FakeAssetLoader } from "./assets/fake_assets";
 import type { BackButton } from "./back_button/back_button";
 import { BrowserBackButton } from "./back_button/browser_back_button";
-import { FakeBackButton } from "./back_button/fake_back_button";
 import { BrowserClipboard } from "./clipboard/browser_clipboard";
 import type { Clipboard } from "./clipboard/clipboard";
-import { FakeClipboard } from "./clipboard/fake_clipboard";
 import { createBrowserCrashReporter } from "./crash_reporting/browser_crash_reporter";
 import type { CrashReporter } from "./crash_reporting/crash_reporting";
-import { FakeCrashReporter } from "./crash_reporting/fake_crash_reporter";
 import { NavigatorDeviceLanguage } from "./device_language/browser_device_language";
 import type { DeviceLanguage } from "./device_language/device_language";
-import { FakeDeviceLanguage } from "./device_language/fake_device_language";
 import { createBrowserGoogleSignIn } from "./google_sign_in/browser_google_sign_in";
-import { FakeGoogleSignIn } from "./google_sign_in/fake_google_sign_in";
 import type { GoogleSignIn } from "./google_sign_in/google_sign_in";
 import { BrowserHaptics } from "./haptics/browser_haptics";
-import { FakeHaptics } from "./haptics/fake_haptics";
 import type { Haptics } from "./haptics/haptics";
 import { LicenseRegistry } from "./licenses/licenses";
 import { BrowserLifecycle } from "./lifecycle/browser_lifecycle";
-import { FakeLifecycle } from "./lifecycle/fake_lifecycle";
 import type { AppLifecycle } from "./lifecycle/lifecycle";
 import { BrowserLinkOpener } from "./links/browser_links";
-import { FakeLinkOpener } from "./links/fake_links";
 import type { LinkOpener } from "./links/links";
 import { isNativeShell } from "./native_shell";
 import { BrowserNetworkState } from "./network/browser_network_state";
-import { FakeNetworkState } from "./network/fake_network_state";
 import type { NetworkState } from "./network/network";
 import { BrowserPhotoPicker } from "./photo_picker/browser_photo_picker";
-import { FakePhotoPicker } from "./photo_picker/fake_photo_picker";
 import type { PhotoPicker } from "./photo_picker/photo_picker";
 import { BrowserReducedMotion } from "./reduced_motion/browser_reduced_motion";
-import { FakeReducedMotion } from "./reduced_motion/fake_reduced_motion";
 import type { ReducedMotion } from "./reduced_motion/reduced_motion";
 import { BrowserSecureStorage } from "./secure_storage/browser_secure_storage";
-import { FakeSecureStorage } from "./secure_storage/fake_secure_storage";
 import type { SecureStorage } from "./secure_storage/secure_storage";
 import { BrowserShareSheet } from "./share/browser_share";
-import { FakeShareSheet } from "./share/fake_share";
 import type { ShareSheet } from "./share/share";
 import { BrowserSpeechRecognizer } from "./speech/browser_speech";
-import { FakeSpeechRecognizer } from "./speech/fake_speech";
 import type { SpeechRecognizer } from "./speech/speech";
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -100,30 +84,6 @@ export function createBrowserPlatform(): Platform {
 export async function createCapacitorPlatform(): Promise<Platform> {
   const { createCapacitorServices } = await import("./capacitor_platform");
   return createCapacitorServices();
-}
-
-/** The fakes tests script; pass the ones a test needs to hold on to. */
-export function createFakePlatform(overrides: Partial<Platform> = {}): Platform {
-  return {
-    secureStorage: new FakeSecureStorage(),
-    network: new FakeNetworkState(),
-    speech: new FakeSpeechRecognizer(),
-    photoPicker: new FakePhotoPicker(),
-    links: new FakeLinkOpener(),
-    share: new FakeShareSheet(),
-    clipboard: new FakeClipboard(),
-    haptics: new FakeHaptics(),
-    crashReporter: new FakeCrashReporter(),
-    googleSignIn: new FakeGoogleSignIn(async () => ({ kind: "closed" })),
-    appleSignIn: createFakeAppleSignIn(),
-    lifecycle: new FakeLifecycle(),
-    backButton: new FakeBackButton(),
-    reducedMotion: new FakeReducedMotion(),
-    deviceLanguage: new FakeDeviceLanguage(),
-    licenses: new LicenseRegistry(),
-    assets: new FakeAssetLoader(),
-    ...overrides,
-  };
 }
 
 /** The Android build inside the native shell, else the browser. */

@@ -1,4 +1,5 @@
 import { LEGAL_VERSION } from "../data/legal_version";
+import { authControllerProvider, sessionPlayerId } from "./auth_controller";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -6,12 +7,7 @@ import {
   type ProviderContainer,
   provider,
 } from "./container";
-import {
-  authControllerProvider,
-  repositoryProvider,
-  sessionPlayerId,
-  settingsStoreProvider,
-} from "./providers";
+import { repositoryProvider, settingsStoreProvider } from "./services";
 
 /** Asks the player for AI consent; true means they agreed. */
 export type AiConsentPrompt = () => Promise<boolean>;

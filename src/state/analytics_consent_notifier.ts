@@ -1,5 +1,5 @@
-import { AsyncNotifier, AsyncValue } from "./container";
-import { analyticsProvider, settingsStoreProvider } from "./providers";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "./container";
+import { analyticsProvider, settingsStoreProvider } from "./services";
 
 /** Whether anonymous usage events may be sent; stored on the device. */
 export class AnalyticsConsentNotifier extends AsyncNotifier<boolean> {
@@ -20,3 +20,7 @@ export class AnalyticsConsentNotifier extends AsyncNotifier<boolean> {
     if (optedIn) void analytics.track("analytics_enabled");
   }
 }
+
+export const analyticsConsentProvider = asyncNotifierProvider(() => new AnalyticsConsentNotifier(), {
+  name: "analyticsConsentProvider",
+});

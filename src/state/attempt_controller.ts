@@ -2,16 +2,11 @@ import { ApiException } from "../data/api_exception";
 import type { AttemptResult } from "../data/models/attempt";
 import type { Repository } from "../data/repository";
 import type { LangCode } from "../l10n/l";
-import { AsyncValue, Notifier } from "./container";
-import {
-  analyticsProvider,
-  authControllerProvider,
-  badgeRefreshProvider,
-  campaignLevelsProvider,
-  repositoryProvider,
-  speedRunPreviewProvider,
-  speedRunTodayProvider,
-} from "./providers";
+import { authControllerProvider } from "./auth_controller";
+import { badgeRefreshProvider } from "./badge_refresh";
+import { AsyncValue, Notifier, notifierProvider } from "./container";
+import { campaignLevelsProvider, speedRunPreviewProvider, speedRunTodayProvider } from "./loaders";
+import { analyticsProvider, repositoryProvider } from "./services";
 
 export type AttemptState = AsyncValue<AttemptResult | null>;
 
@@ -128,3 +123,7 @@ export class AttemptController extends Notifier<AttemptState> {
 function latencySeconds(result: AttemptResult): number {
   return Math.sign(result.latencyMs) * Math.round(Math.abs(result.latencyMs) / 1000);
 }
+
+export const attemptControllerProvider = notifierProvider(() => new AttemptController(), {
+  name: "attemptControllerProvider",
+});

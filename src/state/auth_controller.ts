@@ -3,31 +3,33 @@ import { LEGAL_VERSION } from "../data/legal_version";
 import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
 import type { Player } from "../data/models/player";
-import { AsyncNotifier, AsyncValue, provider } from "./container";
+import { attemptControllerProvider } from "./attempt_controller";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "./container";
+import { duelControllerProvider } from "./duel_controller";
+import { duelRematchProvider } from "./duel_rematch_controller";
+import {
+  campaignLevelsProvider,
+  duelActiveProvider,
+  duelHistoryProvider,
+  duelLeaderboardProvider,
+  eventStateProvider,
+  myBadgesProvider,
+  recentAttemptsProvider,
+  speedRunPreviewProvider,
+  speedRunTodayProvider,
+} from "./loaders";
+import { sandboxSourceProvider } from "./sandbox_source";
 import {
   analyticsProvider,
   appleAuthProvider,
-  attemptControllerProvider,
   authStoreProvider,
-  campaignLevelsProvider,
-  duelActiveProvider,
-  duelControllerProvider,
-  duelHistoryProvider,
-  duelLeaderboardProvider,
-  duelRematchProvider,
-  eventStateProvider,
   freshAccountsProvider,
   googleAuthProvider,
-  myBadgesProvider,
   platformProvider,
-  recentAttemptsProvider,
   repositoryProvider,
-  sandboxSourceProvider,
-  speedRunPreviewProvider,
-  speedRunTodayProvider,
-  suspendedProvider,
-  tokenProvider,
-} from "./providers";
+} from "./services";
+import { suspendedProvider } from "./suspended_notice";
+import { tokenProvider } from "./token_notifier";
 
 /**
  * Counts session changes (every new session and every teardown). It outlives controller
@@ -312,3 +314,12 @@ function perAccountProviders() {
 function sessionRefused(e: ApiException): boolean {
   return e.status === 401 || e.status === 403;
 }
+
+/** The signed-in player's id: of the current value, also while the session reloads or failed. */
+export function sessionPlayerId(state: AsyncValue<Player | null>): string | null {
+  return state.hasValue ? (state.value?.id ?? null) : null;
+}
+
+export const authControllerProvider = asyncNotifierProvider(() => new AuthController(), {
+  name: "authControllerProvider",
+});

@@ -3,7 +3,7 @@ import { ApiClient } from "../data/api_client";
 import { closedPort, ScriptServer } from "../data/test_support/script_server";
 import { FakeNetworkState } from "../platform/network/fake_network_state";
 import type { NetworkInterfaceKind, NetworkState } from "../platform/network/network";
-import { createFakePlatform } from "../platform/platform";
+import { createFakePlatform } from "../platform/test_support/fake_platform";
 import { type Conn, connectivityProvider } from "./connectivity_controller";
 import { ProviderContainer } from "./container";
 import { platformProvider } from "./providers";

@@ -1,6 +1,6 @@
 import type { NetworkInterfaceKind, NetworkState } from "../platform/network/network";
 import { Notifier, notifierProvider } from "./container";
-import { platformProvider } from "./providers";
+import { platformProvider } from "./services";
 
 export type Conn = "online" | "offline";
 

@@ -1,11 +1,10 @@
 import { ApiException } from "../data/api_exception";
 import type { DuelState } from "../data/models/duel";
 import type { Repository } from "../data/repository";
-import { AsyncValue, Notifier } from "./container";
-import { analyticsProvider, repositoryProvider } from "./providers";
+import { AsyncValue, Notifier, notifierProvider } from "./container";
+import { analyticsProvider, repositoryProvider } from "./services";
 
 // Registered in the catalogue with the other notifiers, so there is one provider object.
-export { duelControllerProvider } from "./providers";
 
 /** The room the player is in: loading, data (a room or null) or error (never with a room). */
 export type DuelRoomValue = AsyncValue<DuelState | null>;
@@ -235,3 +234,7 @@ export class DuelController extends Notifier<DuelRoomValue> {
     this.ref.read(analyticsProvider).track(event, data);
   }
 }
+
+export const duelControllerProvider = notifierProvider(() => new DuelController(), {
+  name: "duelControllerProvider",
+});

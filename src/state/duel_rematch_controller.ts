@@ -1,11 +1,11 @@
 import { ApiException } from "../data/api_exception";
 import type { DuelRematchStatus } from "../data/models/duel";
 import type { Repository } from "../data/repository";
-import { Notifier } from "./container";
-import { analyticsProvider, duelControllerProvider, repositoryProvider } from "./providers";
+import { Notifier, notifierProvider } from "./container";
+import { duelControllerProvider } from "./duel_controller";
+import { analyticsProvider, repositoryProvider } from "./services";
 
 // Registered in the catalogue with the other notifiers, so there is one provider object.
-export { duelRematchProvider } from "./providers";
 
 const POLL_MS = 2000;
 
@@ -122,3 +122,7 @@ export class DuelRematchController extends Notifier<DuelRematchStatus | null> {
     this.pollTimer = null;
   }
 }
+
+export const duelRematchProvider = notifierProvider(() => new DuelRematchController(), {
+  name: "duelRematchProvider",
+});

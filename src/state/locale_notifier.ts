@@ -1,6 +1,6 @@
 import type { LangCode } from "../l10n/l";
-import { Notifier } from "./container";
-import { analyticsProvider, platformProvider, settingsStoreProvider } from "./providers";
+import { Notifier, notifierProvider } from "./container";
+import { analyticsProvider, platformProvider, settingsStoreProvider } from "./services";
 
 /** The app's language; the locales made here carry the language code alone. */
 export interface AppLocale {
@@ -35,3 +35,5 @@ export class LocaleNotifier extends Notifier<AppLocale> {
 function supported(code: string | null): LangCode | null {
   return SUPPORTED_LANGUAGES.find((c) => c === code) ?? null;
 }
+
+export const localeProvider = notifierProvider(() => new LocaleNotifier(), { name: "localeProvider" });

@@ -1,4 +1,4 @@
-import { Notifier } from "./container";
+import { Notifier, notifierProvider } from "./container";
 
 /** null: no notice; "": a notice without a reason; any other text: the server's reason. */
 export class SuspendedNotice extends Notifier<string | null> {
@@ -14,3 +14,5 @@ export class SuspendedNotice extends Notifier<string | null> {
     this.state = null;
   }
 }
+
+export const suspendedProvider = notifierProvider(() => new SuspendedNotice(), { name: "suspendedProvider" });

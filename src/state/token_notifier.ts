@@ -1,4 +1,4 @@
-import { Notifier } from "./container";
+import { Notifier, notifierProvider } from "./container";
 
 /** The current session token; written only by the session controller, read before every request. */
 export class TokenNotifier extends Notifier<string | null> {
@@ -10,3 +10,5 @@ export class TokenNotifier extends Notifier<string | null> {
     this.state = token;
   }
 }
+
+export const tokenProvider = notifierProvider(() => new TokenNotifier(), { name: "tokenProvider" });

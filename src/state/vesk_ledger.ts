@@ -1,6 +1,7 @@
 import type { EventState } from "../data/models/event";
+import { authControllerProvider, sessionPlayerId } from "./auth_controller";
 import { AsyncValue, Notifier, notifierProvider, provider } from "./container";
-import { authControllerProvider, eventStateProvider, sessionPlayerId } from "./providers";
+import { eventStateProvider } from "./loaders";
 
 const MAX_HELD = 2 ** 30;
 

@@ -1,5 +1,6 @@
 import { loadAxios } from "../../data/axios_loader";
-import { createFakePlatform, type Platform } from "../../platform/platform";
+import type { Platform } from "../../platform/platform";
+import { createFakePlatform } from "../../platform/test_support/fake_platform";
 import { type Override, ProviderContainer } from "../container";
 import { analyticsOriginProvider, apiBaseUrlProvider, platformProvider } from "../providers";
 

@@ -5,7 +5,7 @@ import { lookupL } from "../../l10n/l";
 import { FakeNetworkState } from "../../platform/network/fake_network_state";
 import { connectivityProvider } from "../../state/connectivity_controller";
 import { authControllerProvider } from "../../state/providers";
-import { renderScreen, ScriptedAuth } from "./auth_test_support";
+import { renderScreen, ScriptedAuth } from "./auth/auth_test_support";
 import { OfflineScreen } from "./offline_screen";
 
 const l = lookupL("en");

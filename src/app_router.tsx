@@ -1,13 +1,13 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
-import type { DuelHistoryMatch } from "../data/models/duel_league";
-import type { Player } from "../data/models/player";
-import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "../router";
-import type { AsyncValue, Ref, Subscription } from "../state/container";
-import { provider } from "../state/container";
-import { analyticsProvider, authControllerProvider, platformProvider } from "../state/providers";
-import { AuthScreen } from "../ui/screens/auth_screen";
-import { RoutePlaceholderScreen } from "../ui/screens/route_placeholder_screen";
-import { SplashScreen } from "../ui/screens/splash_screen";
+import type { DuelHistoryMatch } from "./data/models/duel_league";
+import type { Player } from "./data/models/player";
+import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
+import type { AsyncValue, Ref, Subscription } from "./state/container";
+import { provider } from "./state/container";
+import { analyticsProvider, authControllerProvider, platformProvider } from "./state/providers";
+import { AuthScreen } from "./ui/screens/auth/auth_screen";
+import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
+import { SplashScreen } from "./ui/screens/splash_screen";
 
 export const REDIRECT_LIMIT = 5;
 
@@ -48,7 +48,7 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
 }
 
 const devKitScreen = import.meta.env.DEV
-  ? lazyScreen(() => import("../ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
+  ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
 /** A route whose screen is not built yet: a plain page naming it. */

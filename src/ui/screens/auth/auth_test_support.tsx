@@ -1,14 +1,15 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import type { Player } from "../../data/models/player";
-import { LProvider } from "../../l10n/l_provider";
-import { FakeCrashReporter } from "../../platform/crash_reporting/fake_crash_reporter";
-import { createFakePlatform, type Platform } from "../../platform/platform";
-import { Router, RouterView, SnackBarHost, SnackBars } from "../../router";
-import { AuthController } from "../../state/auth_controller";
-import { ProviderContainer } from "../../state/container";
-import { ProviderScope } from "../../state/container/react";
-import { authControllerProvider, platformProvider } from "../../state/providers";
+import type { Player } from "../../../data/models/player";
+import { LProvider } from "../../../l10n/l_provider";
+import { FakeCrashReporter } from "../../../platform/crash_reporting/fake_crash_reporter";
+import type { Platform } from "../../../platform/platform";
+import { createFakePlatform } from "../../../platform/test_support/fake_platform";
+import { Router, RouterView, SnackBarHost, SnackBars } from "../../../router";
+import { AuthController } from "../../../state/auth_controller";
+import { ProviderContainer } from "../../../state/container";
+import { ProviderScope } from "../../../state/container/react";
+import { authControllerProvider, platformProvider } from "../../../state/providers";
 
 export interface AuthCall {
   readonly op: string;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Analytics } from "../data/analytics";
-import type { Player } from "../data/models/player";
-import { AsyncNotifier, AsyncValue, type ProviderContainer } from "../state/container";
-import { analyticsProvider, authControllerProvider } from "../state/providers";
-import { makeTestContainer, settle } from "../state/test_support/test_container";
-import { routerProvider, sessionRedirect } from "./router";
+import { routerProvider, sessionRedirect } from "./app_router";
+import type { Analytics } from "./data/analytics";
+import type { Player } from "./data/models/player";
+import { AsyncNotifier, AsyncValue, type ProviderContainer } from "./state/container";
+import { analyticsProvider, authControllerProvider } from "./state/providers";
+import { makeTestContainer, settle } from "./state/test_support/test_container";
 
 const alice = { id: "u1", displayName: "Alice" } as unknown as Player;
 

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../data/api_exception";
-import { useL } from "../../l10n/l_context";
-import type { ModalControls } from "../../router";
-import { useContainer } from "../../state/container/react";
-import { authControllerProvider, platformProvider } from "../../state/providers";
-import { MangaField } from "../widgets/manga_field";
+import { ApiException } from "../../../data/api_exception";
+import { useL } from "../../../l10n/l_context";
+import type { ModalControls } from "../../../router";
+import { useContainer } from "../../../state/container/react";
+import { authControllerProvider, platformProvider } from "../../../state/providers";
+import { MangaField } from "../../widgets/manga_field";
 import styles from "./auth_forgot_password_dialog.module.css";
 import { blurFocus, cleanEmail, isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
 

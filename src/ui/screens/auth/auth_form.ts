@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import type { ApiException } from "../../data/api_exception";
-import type { L } from "../../l10n/l";
-import { apiErrorText } from "../api_error_text";
+import type { ApiException } from "../../../data/api_exception";
+import type { L } from "../../../l10n/l";
+import { apiErrorText } from "../../api_error_text";
 
 export interface AuthInput {
   readonly email: string;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
-import { ApiException } from "../../data/api_exception";
-import { GoogleAuthException, type GoogleAuthFailure } from "../../data/google_auth";
-import { lookupL } from "../../l10n/l";
+import { ApiException } from "../../../data/api_exception";
+import { GoogleAuthException, type GoogleAuthFailure } from "../../../data/google_auth";
+import { lookupL } from "../../../l10n/l";
 import { AuthScreen } from "./auth_screen";
 import { renderScreen, ScriptedAuth } from "./auth_test_support";
 

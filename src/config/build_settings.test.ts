@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettings } from "./config/build_settings";
+import { buildSettings } from "./build_settings";
 
 describe("build settings", () => {
   it("point at an origin without a path", () => {

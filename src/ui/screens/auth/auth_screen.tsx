@@ -1,18 +1,18 @@
 import { useState } from "react";
-import { INK, ORANGE } from "../../config/theme";
-import { ApiException } from "../../data/api_exception";
-import { GoogleAuthException } from "../../data/google_auth";
-import { useL } from "../../l10n/l_context";
-import { useRouter } from "../../router";
-import { useContainer } from "../../state/container/react";
-import { authControllerProvider, platformProvider } from "../../state/providers";
-import { LegalLinks } from "../terms/legal_links";
-import { TermsCheckbox } from "../terms/terms_checkbox";
-import { showTermsSheet } from "../terms/terms_sheet";
-import { MangaButton } from "../widgets/manga_button";
-import { MangaField } from "../widgets/manga_field";
-import { NeonBackground } from "../widgets/neon_background";
-import { SpeechBubble } from "../widgets/speech_bubble";
+import { INK, ORANGE } from "../../../config/theme";
+import { ApiException } from "../../../data/api_exception";
+import { GoogleAuthException } from "../../../data/google_auth";
+import { useL } from "../../../l10n/l_context";
+import { useRouter } from "../../../router";
+import { useContainer } from "../../../state/container/react";
+import { authControllerProvider, platformProvider } from "../../../state/providers";
+import { LegalLinks } from "../../terms/legal_links";
+import { TermsCheckbox } from "../../terms/terms_checkbox";
+import { showTermsSheet } from "../../terms/terms_sheet";
+import { MangaButton } from "../../widgets/manga_button";
+import { MangaField } from "../../widgets/manga_field";
+import { NeonBackground } from "../../widgets/neon_background";
+import { SpeechBubble } from "../../widgets/speech_bubble";
 import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
 import {
   authErrorText,
