@@ -1,21 +1,12 @@
-import { authed, type Ctx, requireConsent } from "./accounts";
+import type { Ctx } from "./accounts";
 import { BOT_PROMPTS, drawResult, judge, LEVEL_COUNT, LEVELS, textHash } from "./content";
-import { Body, HttpError, ok, type Router } from "./http";
-import { awardBadge, checkPrompt, earn, evaluateBadges, levelImageUrl, recordAttempt } from "./play";
-import {
-  type DuelRecord,
-  dayIndex,
-  iso,
-  type Rematch,
-  type Room,
-  type Seat,
-  type User,
-  weekKey,
-} from "./state";
+import { HttpError } from "./http";
+import { awardBadge, earn, evaluateBadges, levelImageUrl, recordAttempt } from "./play";
+import { type DuelRecord, dayIndex, iso, type Room, type Seat, type User, weekKey } from "./state";
 
 const BOT_NAMES = ["Pixel Pia", "Brushbot", "Sketchy", "Doodle Dan", "Crayon Kai", "Inky", "Vera Vector"];
 
-function seat(ctx: Ctx, userId: string, displayName: string, bot: boolean): Seat {
+export function seat(ctx: Ctx, userId: string, displayName: string, bot: boolean): Seat {
   return {
     playerId: ctx.st.id("p_"),
     userId,
@@ -38,7 +29,7 @@ function seat(ctx: Ctx, userId: string, displayName: string, bot: boolean): Seat
   };
 }
 
-function newRoom(ctx: Ctx, host: User | null, kind: Room["kind"], size: number): Room {
+export function newRoom(ctx: Ctx, host: User | null, kind: Room["kind"], size: number): Room {
   const now = ctx.now();
   const room: Room = {
     id: ctx.st.id("r_"),
@@ -241,7 +232,7 @@ export function advance(ctx: Ctx, room: Room): void {
   if (before !== room.status + room.seats.length + String(room.votingDeadline)) room.version += 1;
 }
 
-function hiddenFor(ctx: Ctx, viewer: User, userId: string): boolean {
+export function hiddenFor(ctx: Ctx, viewer: User, userId: string): boolean {
   return viewer.blocks.has(userId) || !!ctx.st.users.get(userId)?.blocks.has(viewer.id);
 }
 
@@ -295,20 +286,20 @@ export function roomJson(ctx: Ctx, room: Room, viewer: User, origin: string): Re
   return out;
 }
 
-function roomByCode(ctx: Ctx, code: string): Room {
+export function roomByCode(ctx: Ctx, code: string): Room {
   const id = ctx.st.codes.get(code.toUpperCase());
   const room = id ? ctx.st.rooms.get(id) : undefined;
   if (!room) throw new HttpError(404, "room_not_found", "There is no room with this code.");
   return room;
 }
 
-function seatOf(room: Room, u: User): Seat {
+export function seatOf(room: Room, u: User): Seat {
   const s = room.seats.find((x) => x.userId === u.id);
   if (!s) throw new HttpError(403, "not_in_room", "You are not in this room.");
   return s;
 }
 
-function activeRooms(ctx: Ctx, u: User): Room[] {
+export function activeRooms(ctx: Ctx, u: User): Room[] {
   const out: Room[] = [];
   for (const room of ctx.st.rooms.values()) {
     if (!room.seats.some((s) => s.userId === u.id)) continue;
@@ -318,7 +309,7 @@ function activeRooms(ctx: Ctx, u: User): Room[] {
   return out;
 }
 
-function leaveLobby(ctx: Ctx, room: Room, u: User): void {
+export function leaveLobby(ctx: Ctx, room: Room, u: User): void {
   room.seats = room.seats.filter((s) => s.userId !== u.id);
   room.version += 1;
   if (room.hostUserId === u.id) room.hostUserId = humans(room)[0]?.userId ?? "";
@@ -329,311 +320,12 @@ function leaveLobby(ctx: Ctx, room: Room, u: User): void {
 }
 
 /** A player may sit in one running room; a lobby is left when another one is entered. */
-function freeSeat(ctx: Ctx, u: User): void {
+export function freeSeat(ctx: Ctx, u: User): void {
   for (const room of activeRooms(ctx, u)) {
     if (room.status !== "lobby")
       throw new HttpError(409, "already_in_room", "Finish your current duel first.");
     leaveLobby(ctx, room, u);
   }
-}
-
-function rematchJson(ctx: Ctx, rm: Rematch, viewer: User, origin: string): Record<string, unknown> {
-  const room = ctx.st.rooms.get(rm.roomId)!;
-  const fresh = rm.newRoomId ? ctx.st.rooms.get(rm.newRoomId) : undefined;
-  if (fresh) advance(ctx, fresh);
-  const mine = room.seats.find((s) => s.userId === viewer.id);
-  return {
-    request_id: rm.requestId,
-    status: rm.status,
-    confirmed_count: [...rm.choices.values()].filter((c) => c === "yes").length,
-    needed: room.seats.length,
-    my_choice: mine ? (rm.choices.get(mine.playerId) ?? null) : null,
-    expires_at: iso(rm.expiresAt),
-    room: rm.status === "confirmed" && fresh ? roomJson(ctx, fresh, viewer, origin) : null,
-  };
-}
-
-function finishedRoom(ctx: Ctx, roomId: string, u: User): Room {
-  const room = ctx.st.rooms.get(roomId);
-  if (!room) throw new HttpError(404, "room_not_found", "There is no such room.");
-  advance(ctx, room);
-  seatOf(room, u);
-  return room;
-}
-
-function liveRematch(ctx: Ctx, roomId: string): Rematch | undefined {
-  const rm = ctx.st.rematches.get(roomId);
-  if (rm?.status === "pending" && ctx.now() >= rm.expiresAt) rm.status = "expired";
-  return rm;
-}
-
-export function registerDuelRoutes(r: Router, ctx: Ctx): void {
-  r.on("GET", "/v1/duel/active", (req) => {
-    const u = authed(ctx, req);
-    const room = activeRooms(ctx, u)[0];
-    return ok({ room: room ? roomJson(ctx, room, u, req.origin) : null });
-  });
-
-  r.on("POST", "/v1/duel/quick-play", (req) => {
-    const u = authed(ctx, req);
-    const size = Body.of(req).int("room_size");
-    if (size !== 2 && size !== 4)
-      throw new HttpError(400, "invalid_room_size", "Random matches have 2 or 4 seats.");
-    freeSeat(ctx, u);
-    const open = [...ctx.st.rooms.values()].find(
-      (room) =>
-        room.kind === "matchmade" &&
-        room.status === "lobby" &&
-        room.size === size &&
-        room.seats.length < size &&
-        room.seats.every((s) => s.bot || !hiddenFor(ctx, u, s.userId)),
-    );
-    let room: Room;
-    if (open) {
-      room = open;
-      room.seats.push(seat(ctx, u.id, u.displayName, false));
-      room.lastJoinAt = ctx.now();
-      room.version += 1;
-    } else room = newRoom(ctx, u, "matchmade", size);
-    advance(ctx, room);
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms", (req) => {
-    const u = authed(ctx, req);
-    const size = Body.of(req).int("room_size");
-    if (size < 2 || size > 8) throw new HttpError(400, "invalid_room_size", "A room has 2 to 8 seats.");
-    freeSeat(ctx, u);
-    return ok(roomJson(ctx, newRoom(ctx, u, "private", size), u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:code/join", (req) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    advance(ctx, room);
-    if (!room.seats.some((s) => s.userId === u.id)) {
-      if (room.status !== "lobby") throw new HttpError(409, "room_started", "This duel has already started.");
-      if (room.seats.length >= room.size) throw new HttpError(409, "room_full", "This room is full.");
-      freeSeat(ctx, u);
-      room.seats.push(seat(ctx, u.id, u.displayName, false));
-      room.removed.delete(u.id);
-      room.lastJoinAt = ctx.now();
-      room.version += 1;
-      advance(ctx, room);
-    }
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("GET", "/v1/duel/rooms/:code/state", (req) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    const s = room.seats.find((x) => x.userId === u.id);
-    if (s) s.lastSeen = ctx.now();
-    advance(ctx, room);
-    seatOf(room, u);
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:code/leave", (req) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    advance(ctx, room);
-    if (!room.seats.some((s) => s.userId === u.id) || room.status === "counted") return ok({ left: true });
-    if (room.status !== "lobby") return ok({ left: false });
-    leaveLobby(ctx, room, u);
-    return ok({ left: true });
-  });
-
-  r.on("POST", "/v1/duel/rooms/:code/kick", (req) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    advance(ctx, room);
-    seatOf(room, u);
-    if (room.kind !== "private" || room.hostUserId !== u.id)
-      throw new HttpError(403, "not_host", "Only the host can remove players.");
-    if (room.status !== "lobby") throw new HttpError(409, "room_started", "The duel has already started.");
-    const target = room.seats.find((s) => s.playerId === Body.of(req).str("player_id"));
-    if (!target || target.userId === u.id)
-      throw new HttpError(400, "invalid_player", "No such other player here.");
-    room.seats = room.seats.filter((s) => s !== target);
-    room.removed.add(target.userId);
-    room.version += 1;
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:code/lock", (req) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    advance(ctx, room);
-    const s = seatOf(room, u);
-    if (room.status !== "round") throw new HttpError(409, "not_in_round", "The writing round is over.");
-    if (s.lockedAt !== null) throw new HttpError(409, "already_locked", "Your prompt is already locked.");
-    requireConsent(u);
-    s.prompt = checkPrompt(Body.of(req).str("prompt"));
-    s.lockedAt = ctx.now();
-    room.version += 1;
-    advance(ctx, room);
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  const votingSeat = (req: Parameters<Parameters<Router["on"]>[2]>[0]) => {
-    const u = authed(ctx, req);
-    const room = roomByCode(ctx, req.params.code);
-    advance(ctx, room);
-    const s = seatOf(room, u);
-    if (room.status !== "voting" || room.votingDeadline === null)
-      throw new HttpError(409, "not_voting", "Voting is not open.");
-    if (s.voteLocked) throw new HttpError(409, "vote_locked", "Your vote is already locked.");
-    return { u, room, s };
-  };
-
-  r.on("POST", "/v1/duel/rooms/:code/vote", (req) => {
-    const { u, room, s } = votingSeat(req);
-    const targetId = Body.of(req).str("target_player_id");
-    if (targetId === s.playerId)
-      throw new HttpError(400, "cannot_vote_self", "You cannot vote for yourself.");
-    const target = room.seats.find((x) => x.playerId === targetId);
-    if (!target || target.thumb === null)
-      throw new HttpError(400, "invalid_vote_target", "Vote for another player's picture.");
-    s.voteTarget = targetId;
-    room.version += 1;
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:code/vote/lock", (req) => {
-    const { u, room, s } = votingSeat(req);
-    if (s.voteTarget === null)
-      throw new HttpError(400, "no_vote", "Pick a picture before locking your vote.");
-    s.voteLocked = true;
-    room.version += 1;
-    advance(ctx, room);
-    return ok(roomJson(ctx, room, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:roomId/rematch", (req) => {
-    const u = authed(ctx, req);
-    const room = finishedRoom(ctx, req.params.roomId, u);
-    if (room.status !== "counted")
-      throw new HttpError(409, "room_not_finished", "The duel is still running.");
-    if (activeRooms(ctx, u).length)
-      throw new HttpError(400, "in_other_room", "Finish your current duel first.");
-    let rm = liveRematch(ctx, room.id);
-    if (!rm) {
-      rm = {
-        requestId: ctx.st.id("rq_"),
-        roomId: room.id,
-        status: "pending",
-        choices: new Map(room.seats.filter((s) => s.bot).map((s) => [s.playerId, "yes"])),
-        expiresAt: ctx.now() + ctx.st.timings.rematchExpirySeconds * 1000,
-        newRoomId: null,
-      };
-      ctx.st.rematches.set(room.id, rm);
-    }
-    if (rm.status === "pending") {
-      rm.choices.set(seatOf(room, u).playerId, "yes");
-      if (room.seats.every((s) => rm.choices.get(s.playerId) === "yes")) {
-        const fresh = newRoom(ctx, null, room.kind, room.size);
-        fresh.rated = room.rated;
-        fresh.hostUserId = room.hostUserId;
-        fresh.seats = room.seats.map((s) => seat(ctx, s.userId, s.displayName, s.bot));
-        fresh.startAt = ctx.now() + ctx.st.timings.rematchStartDelayMs;
-        rm.status = "confirmed";
-        rm.newRoomId = fresh.id;
-      }
-    }
-    return ok(rematchJson(ctx, rm, u, req.origin));
-  });
-
-  r.on("POST", "/v1/duel/rooms/:roomId/rematch/decline", (req) => {
-    const u = authed(ctx, req);
-    const room = finishedRoom(ctx, req.params.roomId, u);
-    let rm = liveRematch(ctx, room.id);
-    if (!rm) {
-      rm = {
-        requestId: ctx.st.id("rq_"),
-        roomId: room.id,
-        status: "pending",
-        choices: new Map(),
-        expiresAt: ctx.now() + ctx.st.timings.rematchExpirySeconds * 1000,
-        newRoomId: null,
-      };
-      ctx.st.rematches.set(room.id, rm);
-    }
-    if (rm.status === "pending") {
-      rm.choices.set(seatOf(room, u).playerId, "no");
-      rm.status = "declined";
-    }
-    return ok(rematchJson(ctx, rm, u, req.origin));
-  });
-
-  r.on("GET", "/v1/duel/rooms/:roomId/rematch/status", (req) => {
-    const u = authed(ctx, req);
-    finishedRoom(ctx, req.params.roomId, u);
-    const rm = liveRematch(ctx, req.params.roomId);
-    if (!rm) throw new HttpError(404, "no_rematch", "Nobody asked for a rematch yet.");
-    return ok(rematchJson(ctx, rm, u, req.origin));
-  });
-
-  r.on("GET", "/v1/duel/leaderboard", (req) => {
-    const u = authed(ctx, req);
-    const key = weekKey(ctx.now());
-    const rows = [...ctx.st.week(key).entries()]
-      .filter(([, rec]) => rec.matches.some((m) => m.rated))
-      .sort((a, b) => b[1].rating - a[1].rating);
-    const entries = rows.map(([id, rec], i) => {
-      const hidden = id !== u.id && hiddenFor(ctx, u, id);
-      return {
-        rank: i + 1,
-        user_id: id,
-        display_name: hidden ? "" : (ctx.st.users.get(id)?.displayName ?? ""),
-        rating: rec.rating,
-        win_streak: rec.winStreak,
-        hidden,
-      };
-    });
-    const mine = entries.find((e) => e.user_id === u.id);
-    return ok({ week_key: key, entries, my_rank: mine?.rank ?? null, my_rating: record(ctx, u.id).rating });
-  });
-
-  r.on("GET", "/v1/duel/history", (req) => {
-    const u = authed(ctx, req);
-    const rec = record(ctx, u.id);
-    return ok({
-      week_key: weekKey(ctx.now()),
-      rating: rec.rating,
-      win_streak: rec.winStreak,
-      wins_total: rec.wins,
-      losses_total: rec.losses,
-      matches: rec.matches.map((m) => ({
-        room_id: m.roomId,
-        created_at: iso(m.createdAt),
-        room_size: m.roomSize,
-        kind: m.kind,
-        rated: m.rated,
-        my_score: m.myScore,
-        my_placement: m.myPlacement,
-        won: m.won,
-        rating_delta: m.ratingDelta,
-        rating_after: m.ratingAfter,
-        my_attempt_id: m.myAttemptId,
-        my_votes: m.myVotes,
-        my_final_score: m.myFinalScore,
-        my_vote_target_name: m.myVoteTargetName,
-        opponents: m.opponents.map((o) => {
-          const hidden = !o.userId.startsWith("bot_") && hiddenFor(ctx, u, o.userId);
-          return {
-            user_id: o.userId,
-            display_name: hidden ? "" : o.displayName,
-            score: o.score,
-            placement: o.placement,
-            votes: o.votes,
-            final_score: o.finalScore,
-            hidden,
-          };
-        }),
-      })),
-    });
-  });
 }
 
 /** Pushes a room to its next phase at once (for tests that do not want to wait). */

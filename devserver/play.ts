@@ -1,4 +1,4 @@
-import { attemptsRemaining, authed, type Ctx, playerLevel, requireConsent, skillPct } from "./accounts";
+import { attemptsRemaining, type Ctx, playerLevel, skillPct } from "./accounts";
 import {
   BADGES,
   DAILY_CAP,
@@ -7,16 +7,13 @@ import {
   type Fact,
   isRejectedPrompt,
   type Judgement,
-  judge,
   LEVEL_COUNT,
   LEVELS,
   type LevelDef,
-  PASS_SCORE,
   QUESTS,
   SEALS,
-  textHash,
 } from "./content";
-import { Body, HttpError, noContent, ok, type Reply, type Req, type Router } from "./http";
+import { HttpError } from "./http";
 import { type Attempt, DAY, dayIndex, dayKey, eventDay, iso, type User, weekKey, weekStart } from "./state";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -30,7 +27,7 @@ export function levelDef(raw: string): LevelDef {
 
 export const levelImageUrl = (origin: string, n: number) => `${origin}/v1/campaign/levels/${n}/image`;
 
-function isUnlocked(u: User, n: number): boolean {
+export function isUnlocked(u: User, n: number): boolean {
   return n === 1 || !!u.levels.get(n - 1)?.passed;
 }
 
@@ -86,7 +83,7 @@ export function earn(ctx: Ctx, u: User, sources: string[], facts: Fact[]): numbe
   return paid;
 }
 
-function eventJson(ctx: Ctx, u: User): Record<string, unknown> {
+export function eventJson(ctx: Ctx, u: User): Record<string, unknown> {
   const now = ctx.now();
   const ev = eventOf(ctx, u);
   const day = eventDay(now);
@@ -143,7 +140,7 @@ export function evaluateBadges(ctx: Ctx, u: User): void {
   for (const [id, earned] of Object.entries(rules)) if (earned) awardBadge(ctx, u, id);
 }
 
-function badgesJson(ctx: Ctx, u: User): Record<string, unknown>[] {
+export function badgesJson(ctx: Ctx, u: User): Record<string, unknown>[] {
   const week = weekKey(ctx.now());
   return BADGES.map((b) => {
     const got = u.badges.get(b.id);
@@ -178,7 +175,7 @@ export function recordAttempt(
   return a;
 }
 
-function attemptResultJson(
+export function attemptResultJson(
   ctx: Ctx,
   u: User,
   a: Attempt,
@@ -212,19 +209,19 @@ function attemptResultJson(
   return out;
 }
 
-function spendAttempt(ctx: Ctx, u: User, message: string): void {
+export function spendAttempt(ctx: Ctx, u: User, message: string): void {
   if (attemptsRemaining(ctx, u) <= 0) throw new HttpError(429, "out_of_attempts", message);
   u.usage.used += 1;
 }
 
-function scoreFacts(j: Judgement): { sources: string[]; facts: Fact[] } {
+export function scoreFacts(j: Judgement): { sources: string[]; facts: Fact[] } {
   if (!j.isValid || j.score < 50) return { sources: [], facts: [] };
   if (j.score >= 85)
     return { sources: ["CAMPAIGN_ROUND_85"], facts: ["ATTEMPT_SCORED_50", "ATTEMPT_SCORED_85"] };
   return { sources: ["CAMPAIGN_ROUND_50"], facts: ["ATTEMPT_SCORED_50"] };
 }
 
-function speedRun(ctx: Ctx, u: User, origin: string, start: boolean): Record<string, unknown> {
+export function speedRun(ctx: Ctx, u: User, origin: string, start: boolean): Record<string, unknown> {
   const now = ctx.now();
   const today = dayKey(now);
   if (u.speed.day !== today) u.speed = { ...u.speed, day: today, startedAt: null, played: false };
@@ -245,15 +242,10 @@ function speedRun(ctx: Ctx, u: User, origin: string, start: boolean): Record<str
   };
 }
 
-async function held(ctx: Ctx): Promise<number> {
+export async function held(ctx: Ctx): Promise<number> {
   const began = Date.now();
   if (ctx.st.timings.attemptDelayMs > 0) await sleep(ctx.st.timings.attemptDelayMs);
   return Date.now() - began + 40;
-}
-
-function formField(req: Req, name: string): string | null {
-  const p = req.parts?.find((x) => x.name === name && x.filename === null);
-  return p ? p.data.toString("utf8") : null;
 }
 
 export function summaryJson(a: Attempt): Record<string, unknown> {
@@ -265,212 +257,4 @@ export function summaryJson(a: Attempt): Record<string, unknown> {
     score: a.judgement.score,
     created_at: iso(a.createdAt),
   };
-}
-
-export function registerPlayRoutes(r: Router, ctx: Ctx): void {
-  r.on("GET", "/v1/campaign/levels", (req) => {
-    const u = authed(ctx, req);
-    const levels = LEVELS.map((l) => {
-      const p = u.levels.get(l.level);
-      return {
-        level: l.level,
-        domain: l.domain,
-        stress_profile: l.stressProfile,
-        unlocked: isUnlocked(u, l.level),
-        passed: !!p?.passed,
-        best_score: p?.best ?? null,
-        attempts_count: p?.count ?? 0,
-        image_url: levelImageUrl(req.origin, l.level),
-      };
-    });
-    return ok({ levels });
-  });
-
-  r.on("GET", "/v1/campaign/levels/:n/image", (req): Reply => {
-    const def = levelDef(req.params.n);
-    return { status: 200, bytes: ctx.pictures[def.level - 1], contentType: "image/png" };
-  });
-
-  r.on("POST", "/v1/campaign/levels/:n/attempt", async (req) => {
-    const u = authed(ctx, req);
-    requireConsent(u);
-    const def = levelDef(req.params.n);
-    const b = Body.of(req);
-    const prompt = checkPrompt(b.str("prompt"));
-    if (!isUnlocked(u, def.level))
-      throw new HttpError(403, "level_locked", `Level ${def.level} is still locked.`);
-    spendAttempt(ctx, u, "You are out of attempts for today.");
-    const latencyMs = await held(ctx);
-    const j = judge(prompt, def.keywords, `level-${def.level}`);
-    const a = recordAttempt(ctx, {
-      userId: u.id,
-      mode: "campaign",
-      level: def.level,
-      prompt,
-      judgement: j,
-      targetPng: null,
-    });
-    const prev = u.levels.get(def.level) ?? { best: null, passed: false, count: 0 };
-    const passed = j.isValid && j.score >= PASS_SCORE;
-    const wasNextUnlocked = def.level < LEVEL_COUNT && isUnlocked(u, def.level + 1);
-    const rec = {
-      best: j.isValid ? Math.max(prev.best ?? 0, j.score) : prev.best,
-      passed: prev.passed || passed,
-      count: prev.count + 1,
-    };
-    u.levels.set(def.level, rec);
-    if (j.isValid) u.validAttempts += 1;
-    const { sources, facts } = scoreFacts(j);
-    const sparks = earn(ctx, u, sources, facts);
-    evaluateBadges(ctx, u);
-    const progress: Record<string, unknown> = {
-      level_best_score: rec.best,
-      level_status: rec.passed ? "passed" : "in_progress",
-    };
-    if (passed && !wasNextUnlocked && def.level < LEVEL_COUNT) progress.next_level_unlocked = def.level + 1;
-    return ok(attemptResultJson(ctx, u, a, { passed, progress, sparks, latencyMs }));
-  });
-
-  r.on("GET", "/v1/speedrun/today", (req) => ok(speedRun(ctx, authed(ctx, req), req.origin, true)));
-  r.on("GET", "/v1/speedrun/preview", (req) => ok(speedRun(ctx, authed(ctx, req), req.origin, false)));
-
-  r.on("POST", "/v1/speedrun/attempt", async (req) => {
-    const u = authed(ctx, req);
-    requireConsent(u);
-    const prompt = checkPrompt(Body.of(req).str("prompt"));
-    const run = speedRun(ctx, u, req.origin, true);
-    if (u.speed.played) throw new HttpError(429, "already_played", "Today's Speed Run is done.");
-    const t = ctx.st.timings;
-    if (ctx.now() > (u.speed.startedAt ?? 0) + (t.speedRunDeadlineSeconds + t.speedRunGraceSeconds) * 1000)
-      throw new HttpError(408, "deadline_passed", "Time is up for today's Speed Run.");
-    const latencyMs = await held(ctx);
-    const level = run.level as number;
-    const def = levelDef(String(level));
-    const j = judge(prompt, def.keywords, `speed-${dayKey(ctx.now())}`);
-    const a = recordAttempt(ctx, {
-      userId: u.id,
-      mode: "speedrun",
-      level,
-      prompt,
-      judgement: j,
-      targetPng: null,
-    });
-    const today = dayKey(ctx.now());
-    u.speed.streak = u.speed.lastPlayedDay === dayKey(ctx.now() - DAY) ? u.speed.streak + 1 : 1;
-    u.speed.lastPlayedDay = today;
-    u.speed.played = true;
-    u.speed.runs += 1;
-    if (j.isValid) u.speed.best = Math.max(u.speed.best ?? 0, j.score);
-    const sparks = earn(ctx, u, ["SPEED_STAMP"], ["SPEED_STAMP"]);
-    evaluateBadges(ctx, u);
-    return ok(
-      attemptResultJson(ctx, u, a, { passed: j.isValid && j.score >= PASS_SCORE, sparks, latencyMs }),
-    );
-  });
-
-  r.on("POST", "/v1/sandbox/attempt", async (req) => {
-    const u = authed(ctx, req);
-    requireConsent(u);
-    if (!req.parts) throw new HttpError(400, "multipart_required", "Send the photo as a multipart form.");
-    const reference = req.parts.find((p) => p.name === "reference" && p.filename !== null);
-    if (!reference || reference.data.length === 0)
-      throw new HttpError(400, "reference_required", 'Attach the photo as the file field "reference".');
-    if (reference.data.length > 10 * 1024 * 1024)
-      throw new HttpError(413, "too_large", "The photo is larger than 10 MB.");
-    const prompt = checkPrompt(formField(req, "prompt") ?? "");
-    spendAttempt(ctx, u, "No sandbox attempts left today — come back tomorrow.");
-    const latencyMs = await held(ctx);
-    const j = judge(prompt, [], `sandbox-${textHash(reference.data.subarray(0, 4096).toString("latin1"))}`);
-    const a = recordAttempt(ctx, {
-      userId: u.id,
-      mode: "sandbox",
-      level: null,
-      prompt,
-      judgement: j,
-      targetPng: reference.data.length <= 512 * 1024 ? reference.data : null,
-    });
-    if (j.isValid) u.validAttempts += 1;
-    evaluateBadges(ctx, u);
-    return ok(
-      attemptResultJson(ctx, u, a, { passed: j.isValid && j.score >= PASS_SCORE, sparks: 0, latencyMs }),
-    );
-  });
-
-  r.on("GET", "/v1/attempts", (req) => {
-    const u = authed(ctx, req);
-    const limit = Math.min(100, Math.max(1, Number(req.query.get("limit") ?? 50) || 50));
-    const offset = Math.max(0, Number(req.query.get("offset") ?? 0) || 0);
-    const mine = [...ctx.st.attempts.values()].filter((a) => a.userId === u.id).reverse();
-    return ok({ attempts: mine.slice(offset, offset + limit).map(summaryJson), total: mine.length });
-  });
-
-  r.on("GET", "/v1/attempts/:id", (req) => {
-    const u = authed(ctx, req);
-    const a = ctx.st.attempts.get(req.params.id);
-    if (!a || a.userId !== u.id) throw new HttpError(404, "attempt_not_found", "No such attempt.");
-    const target = a.targetPng ?? (a.level ? ctx.pictures[a.level - 1] : null);
-    return ok({
-      ...summaryJson(a),
-      category_scores: a.judgement.categoryScores,
-      primary_divergence_reasons: a.judgement.reasons,
-      summary: a.judgement.summary,
-      result_thumb_base64: a.resultPng?.toString("base64") ?? null,
-      target_thumb_base64: target?.toString("base64") ?? null,
-    });
-  });
-
-  r.on("GET", "/v1/event/state", (req) => ok(eventJson(ctx, authed(ctx, req))));
-
-  r.on("GET", "/v1/me/badges", (req) => {
-    const u = authed(ctx, req);
-    evaluateBadges(ctx, u);
-    return ok({ badges: badgesJson(ctx, u) });
-  });
-
-  r.on("POST", "/v1/moderation/reports", (req) => {
-    const u = authed(ctx, req);
-    const b = Body.of(req);
-    const target = b.str("target_user_id");
-    const reason = b.str("reason");
-    if (!reason.trim()) throw new HttpError(400, "reason_required", "Choose a reason.");
-    if (!ctx.st.users.has(target) && !target.startsWith("bot_"))
-      throw new HttpError(404, "user_not_found", "No such player.");
-    const now = ctx.now();
-    u.reportTimes = u.reportTimes.filter((t) => t > now - 60_000);
-    if (u.reportTimes.length >= 5)
-      throw new HttpError(429, "rate_limited", "Too many reports; wait a minute.");
-    u.reportTimes.push(now);
-    ctx.st.reports.push({
-      at: iso(now),
-      reporter_id: u.id,
-      target_user_id: target,
-      room_code: b.optStr("room_code"),
-      attempt_id: b.optStr("attempt_id"),
-      reason,
-      note: b.optStr("note"),
-    });
-    return noContent();
-  });
-
-  r.on("PUT", "/v1/moderation/blocks/:userId", (req) => {
-    const u = authed(ctx, req);
-    const target = req.params.userId;
-    if (target === u.id) throw new HttpError(400, "cannot_block_self", "You cannot block yourself.");
-    if (!ctx.st.users.has(target) && !target.startsWith("bot_"))
-      throw new HttpError(404, "user_not_found", "No such player.");
-    u.blocks.add(target);
-    return noContent();
-  });
-
-  r.on("DELETE", "/v1/moderation/blocks/:userId", (req) => {
-    authed(ctx, req).blocks.delete(req.params.userId);
-    return noContent();
-  });
-
-  r.on("GET", "/v1/moderation/blocks", (req) => {
-    const u = authed(ctx, req);
-    return ok(
-      [...u.blocks].map((id) => ({ user_id: id, display_name: ctx.st.users.get(id)?.displayName ?? "" })),
-    );
-  });
 }

@@ -1,20 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { type Ctx, newUser, registerAccountRoutes, seedAccounts } from "./accounts";
+import { type Ctx, seedAccounts } from "./accounts";
 import { LEGAL_VERSION, renderLevelPictures } from "./content";
-import { forceNextPhase, registerDuelRoutes, roomJson } from "./duels";
-import {
-  Body,
-  corsHeaders,
-  HttpError,
-  noContent,
-  ok,
-  parseMultipart,
-  type Reply,
-  type Req,
-  Router,
-} from "./http";
-import { registerPlayRoutes } from "./play";
+import { corsHeaders, HttpError, ok, parseMultipart, type Reply, type Req, Router } from "./http";
+import { registerApiRoutes, registerControlRoutes } from "./routes";
 import { DEMO_TIMINGS, iso, type Script, State, type Timings } from "./state";
 
 export interface DevServerOptions {
@@ -87,18 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const api = new Router();
   api.on("GET", "/healthz", () => ok({ ok: true }));
-  api.on("POST", "/api/send", (req) => {
-    const ua = req.headers["user-agent"];
-    st.analytics.push({
-      at: iso(ctx.now()),
-      userAgent: typeof ua === "string" ? ua : null,
-      body: req.json ?? null,
-    });
-    return ok({});
-  });
-  registerAccountRoutes(api, ctx);
-  registerPlayRoutes(api, ctx);
-  registerDuelRoutes(api, ctx);
+  registerApiRoutes(api, ctx);
 
   const control = new Router();
   registerControlRoutes(control, ctx, {
@@ -238,157 +216,4 @@ function errorReply(e: unknown): Reply {
   }
   console.error(e);
   return { status: 500, body: { error: { code: "internal", message: String(e) } } };
-}
-
-interface ClockControl {
-  reset(): void;
-  shiftClock(ms: number): void;
-  offset(): number;
-}
-
-function registerControlRoutes(r: Router, ctx: Ctx, clock: ClockControl): void {
-  const userOf = (b: Body) => {
-    const u = ctx.st.userByEmail(b.str("email"));
-    if (!u) throw new HttpError(404, "user_not_found", "No player with this e-mail.");
-    return u;
-  };
-
-  r.on("POST", "/__control/reset", () => {
-    clock.reset();
-    return noContent();
-  });
-
-  r.on("GET", "/__control/config", () => ok({ ...ctx.st.timings, clock_offset_ms: clock.offset() }));
-  r.on("POST", "/__control/config", (req) => {
-    const b = Body.of(req);
-    for (const key of Object.keys(ctx.st.timings) as (keyof Timings)[])
-      if (b.has(key)) {
-        const v = b.raw(key);
-        if (typeof v !== "number") throw new HttpError(400, "invalid_input", `"${key}" must be a number`);
-        ctx.st.timings[key] = v;
-      }
-    return ok({ ...ctx.st.timings });
-  });
-
-  r.on("POST", "/__control/clock", (req) => {
-    clock.shiftClock(Body.of(req).int("advance_ms"));
-    return ok({ now: iso(ctx.now()), clock_offset_ms: clock.offset() });
-  });
-
-  r.on("POST", "/__control/script", (req) => {
-    const b = Body.of(req);
-    const script: Script = {
-      method: b.optStr("method")?.toUpperCase() ?? null,
-      path: b.str("path"),
-      status: b.has("status") ? b.int("status") : null,
-      body: b.raw("body") ?? null,
-      raw: b.optStr("raw"),
-      contentType: b.optStr("content_type"),
-      delayMs: b.has("delay_ms") ? b.int("delay_ms") : 0,
-      drop: b.bool("drop"),
-      remaining: b.has("times") ? b.int("times") : 1,
-    };
-    ctx.st.scripts.push(script);
-    return ok({ scripted: ctx.st.scripts.filter((s) => s.remaining > 0).length });
-  });
-  r.on("DELETE", "/__control/script", () => {
-    ctx.st.scripts = [];
-    return noContent();
-  });
-
-  r.on("POST", "/__control/expire-tokens", (req) => {
-    const b = Body.of(req);
-    const only = b.has("email") ? userOf(b).id : null;
-    for (const t of ctx.st.tokens.values()) if (!only || t.userId === only) t.expiresAt = ctx.now();
-    if (b.bool("refresh_too"))
-      for (const [k, t] of ctx.st.refreshTokens)
-        if (!only || t.userId === only) ctx.st.refreshTokens.delete(k);
-    return noContent();
-  });
-
-  r.on("POST", "/__control/suspend", (req) => {
-    const b = Body.of(req);
-    userOf(b).suspended = { reason: b.optStr("reason") };
-    return noContent();
-  });
-  r.on("POST", "/__control/unsuspend", (req) => {
-    userOf(Body.of(req)).suspended = null;
-    return noContent();
-  });
-
-  r.on("POST", "/__control/terms", (req) => {
-    ctx.st.termsVersion = Body.of(req).str("version");
-    return ok({ version: ctx.st.termsVersion });
-  });
-  r.on("POST", "/__control/user-terms", (req) => {
-    const b = Body.of(req);
-    const u = userOf(b);
-    u.termsVersion = b.optStr("version");
-    return noContent();
-  });
-
-  r.on("POST", "/__control/users", (req) => {
-    const b = Body.of(req);
-    if (ctx.st.userByEmail(b.str("email"))) throw new HttpError(409, "email_taken", "exists");
-    const u = newUser(ctx.st, ctx.now(), {
-      email: b.str("email"),
-      password: b.optStr("password") ?? "password123",
-      displayName: b.optStr("display_name") ?? "Tester",
-      termsVersion: b.has("terms_version") ? b.optStr("terms_version") : ctx.st.termsVersion,
-    });
-    if (b.bool("consent"))
-      u.consents.set("ai_transfer", { version: LEGAL_VERSION, acceptedAt: iso(ctx.now()) });
-    return ok({ id: u.id, email: u.email });
-  });
-
-  r.on("POST", "/__control/consent", (req) => {
-    const b = Body.of(req);
-    const u = userOf(b);
-    if (b.has("granted") && !b.bool("granted")) u.consents.delete("ai_transfer");
-    else u.consents.set("ai_transfer", { version: LEGAL_VERSION, acceptedAt: iso(ctx.now()) });
-    return noContent();
-  });
-
-  r.on("POST", "/__control/attempts", (req) => {
-    const b = Body.of(req);
-    const u = userOf(b);
-    u.usage.used = ctx.st.timings.dailyAttemptCap - b.int("remaining");
-    return noContent();
-  });
-
-  r.on("GET", "/__control/codes", (req) => {
-    const email = req.query.get("email");
-    const users = [...ctx.st.users.values()].filter((u) => !email || u.email === email.toLowerCase());
-    return ok({
-      codes: users.map((u) => ({
-        email: u.email,
-        user_id: u.id,
-        verification_code: u.verificationCode,
-        reset_code: u.resetCode?.code ?? null,
-      })),
-    });
-  });
-
-  r.on("GET", "/__control/requests", (req) => {
-    const prefix = req.query.get("path_prefix") ?? "";
-    return ok({ requests: ctx.st.requests.filter((x) => x.path.startsWith(prefix)) });
-  });
-  r.on("DELETE", "/__control/requests", () => {
-    ctx.st.requests = [];
-    return noContent();
-  });
-
-  r.on("GET", "/__control/analytics", () => ok({ events: ctx.st.analytics }));
-  r.on("DELETE", "/__control/analytics", () => {
-    ctx.st.analytics = [];
-    return noContent();
-  });
-
-  r.on("GET", "/__control/reports", () => ok({ reports: ctx.st.reports }));
-
-  r.on("POST", "/__control/rooms/:code/advance", (req) => {
-    const room = forceNextPhase(ctx, req.params.code);
-    const viewer = ctx.st.users.get(room.seats.find((s) => !s.bot)?.userId ?? "");
-    return ok({ status: room.status, room: viewer ? roomJson(ctx, room, viewer, req.origin) : null });
-  });
 }

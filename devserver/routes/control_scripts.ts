@@ -1,0 +1,28 @@
+import type { Ctx } from "../accounts";
+import { Body, noContent, ok, type Router } from "../http";
+import type { Script } from "../state";
+
+/** Control interface: scripted answers. */
+export function registerControlScriptRoutes(r: Router, ctx: Ctx): void {
+  r.on("POST", "/__control/script", (req) => {
+    const b = Body.of(req);
+    const script: Script = {
+      method: b.optStr("method")?.toUpperCase() ?? null,
+      path: b.str("path"),
+      status: b.has("status") ? b.int("status") : null,
+      body: b.raw("body") ?? null,
+      raw: b.optStr("raw"),
+      contentType: b.optStr("content_type"),
+      delayMs: b.has("delay_ms") ? b.int("delay_ms") : 0,
+      drop: b.bool("drop"),
+      remaining: b.has("times") ? b.int("times") : 1,
+    };
+    ctx.st.scripts.push(script);
+    return ok({ scripted: ctx.st.scripts.filter((s) => s.remaining > 0).length });
+  });
+
+  r.on("DELETE", "/__control/script", () => {
+    ctx.st.scripts = [];
+    return noContent();
+  });
+}
