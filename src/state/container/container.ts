@@ -201,6 +201,7 @@ class Graph {
       this.disposeInstance(node);
     }
     this.nodes.clear();
+    this.queue.length = 0;
     this.disposed = true;
   }
 
