@@ -321,6 +321,7 @@ class Graph {
         this.teardownBuild(node);
         node.result = null;
         node.dirty = true;
+        node.pendingInvalidate = null;
         throw e;
       } finally {
         node.building = false;
