@@ -84,6 +84,7 @@ function closingQuote(text: string, from: number): number {
 }
 
 /** Where a string's plain run ends: its quote, an escape or a character JSON refuses. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON refuses raw control characters in strings
 const STRING_STOP = /["\\\u0000-\u001f]/g;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
