@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Ctx, seedAccounts } from "./accounts";
@@ -36,10 +37,22 @@ function redactedHeaders(req: IncomingMessage): Record<string, string> {
   for (const [k, v] of Object.entries(req.headers)) {
     if (v === undefined) continue;
     const text = Array.isArray(v) ? v.join(", ") : v;
-    // The scheme stays visible, so a test can still tell a signed request from an anonymous one.
-    out[k] = k === "authorization" || k === "cookie" ? `${text.split(" ")[0]} ${REDACTED}` : text;
+    if (k === "authorization") out[k] = redactedAuthorization(text);
+    else out[k] = k === "cookie" ? REDACTED : text;
   }
   return out;
+}
+
+/**
+ * What the log keeps of an Authorization header: the scheme and a short fingerprint, so a test
+ * can still tell whose request it was without the token being kept.
+ */
+export function redactedAuthorization(header: string): string {
+  const space = header.indexOf(" ");
+  const scheme = space < 0 ? "" : header.slice(0, space);
+  const secret = space < 0 ? header : header.slice(space + 1);
+  const print = createHash("sha256").update(secret).digest("hex").slice(0, 8);
+  return `${scheme} [redacted ${print}]`.trim();
 }
 
 function redactedValue(value: unknown): unknown {
