@@ -5,6 +5,9 @@
  * member (a badge threshold) must refuse them.
  */
 export function parseJson(text: string): unknown {
+  // Most answers hold no such number; the platform's parser is many times faster then.
+  if (!hasFractionNumber(text)) return JSON.parse(text);
+  if (SOURCE_AWARE) return JSON.parse(text, markFractions);
   const parser = new Parser(text);
   parser.space();
   const value = parser.value();
@@ -19,6 +22,70 @@ export function writtenWithFraction(holder: object, key: string): boolean {
 }
 
 const fractionKeys = new WeakMap<object, Set<string>>();
+
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Whether `JSON.parse` hands its reviver each number's text (recent Chromium does). */
+const SOURCE_AWARE = (() => {
+  try {
+    const reviver: SourceReviver = (_key, _value, context) => context?.source;
+    return JSON.parse("1.0", reviver as Parameters<typeof JSON.parse>[1]) === "1.0";
+  } catch {
+    return false;
+  }
+})();
+
+/** Marks object members whose number was written with a fraction or an exponent. */
+const markFractions = function (this: unknown, key: string, value: unknown, context?: { source?: string }) {
+  if (typeof value === "number" && typeof this === "object" && this !== null && !Array.isArray(this)) {
+    if (context?.source !== undefined && /[.eE]/.test(context.source)) {
+      let keys = fractionKeys.get(this);
+      if (keys === undefined) {
+        keys = new Set();
+        fractionKeys.set(this, keys);
+      }
+      keys.add(key);
+    }
+  }
+  return value;
+} as Parameters<typeof JSON.parse>[1];
+
+/** A digit followed by a fraction point or an exponent, outside strings. */
+const FRACTION_OUTSIDE_STRINGS = /\d[.eE]/;
+
+/**
+ * Whether the text may hold a number written with a fraction part or an exponent. Strings are
+ * skipped whole (a picture's Base64 is one long string), so only the structure is searched.
+ * Unsure answers (an unterminated string) say yes: the full parser then reports the error.
+ */
+function hasFractionNumber(text: string): boolean {
+  let pos = 0;
+  for (;;) {
+    const quote = text.indexOf('"', pos);
+    const structure = quote < 0 ? text.slice(pos) : text.slice(pos, quote);
+    if (FRACTION_OUTSIDE_STRINGS.test(structure)) return true;
+    if (quote < 0) return false;
+    const end = closingQuote(text, quote + 1);
+    if (end < 0) return true;
+    pos = end + 1;
+  }
+}
+
+/** The index of the quote that ends the string starting at `from`, or -1. */
+function closingQuote(text: string, from: number): number {
+  let at = text.indexOf('"', from);
+  while (at >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+  return -1;
+}
+
+/** Where a string's plain run ends: its quote, an escape or a character JSON refuses. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON refuses raw control characters in strings
+const STRING_STOP = /["\\\u0000-\u001f]/g;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES: Record<string, string> = {
@@ -138,7 +205,12 @@ class Parser {
     let out = "";
     let start = this.pos;
     for (;;) {
-      if (this.pos >= this.text.length) this.fail();
+      STRING_STOP.lastIndex = this.pos;
+      if (STRING_STOP.exec(this.text) === null) {
+        this.pos = this.text.length;
+        this.fail();
+      }
+      this.pos = STRING_STOP.lastIndex - 1;
       const c = this.text.charCodeAt(this.pos);
       if (c === 0x22) break;
       if (c < 0x20) this.fail();
@@ -157,9 +229,7 @@ class Parser {
           this.pos += 2;
         }
         start = this.pos;
-        continue;
       }
-      this.pos++;
     }
     out += this.text.slice(start, this.pos);
     this.pos++;

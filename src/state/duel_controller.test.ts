@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { redactedAuthorization } from "../../devserver/server";
 import { startTestServer } from "../../devserver/test_support";
 import { ApiException } from "../data/api_exception";
 import { DataError } from "../data/json_reader";
@@ -44,7 +45,7 @@ describe("a whole duel against the game server", () => {
     const polls = async () =>
       (await t.call("GET", "/__control/requests?path_prefix=/v1/duel/rooms/")).body.requests.filter(
         (r: { method: string; headers: Record<string, string> }) =>
-          r.method === "GET" && r.headers.authorization === `Bearer ${a.token}`,
+          r.method === "GET" && r.headers.authorization === redactedAuthorization(`Bearer ${a.token}`),
       ).length;
 
     const room = await ctrl(container).create(3);
