@@ -4,7 +4,12 @@ import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
 import type { AsyncValue, Ref, Subscription } from "./state/container";
 import { provider } from "./state/container";
-import { analyticsProvider, authControllerProvider, platformProvider, tokenProvider } from "./state/providers";
+import {
+  analyticsProvider,
+  authControllerProvider,
+  platformProvider,
+  tokenProvider,
+} from "./state/providers";
 import { AuthScreen } from "./ui/screens/auth/auth_screen";
 import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";

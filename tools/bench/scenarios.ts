@@ -23,4 +23,8 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, coinFlightScenario, homeStartScenario];
+export const SCENARIOS: readonly BenchScenario[] = [
+  jsonDecodeScenario,
+  coinFlightScenario,
+  homeStartScenario,
+];
