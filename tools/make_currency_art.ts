@@ -10,6 +10,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../e2e/chromium";
+import { SPARK_OUTER } from "../src/ui/widgets/painters";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const INK = "#0F0F14";
@@ -20,16 +21,9 @@ const CREAM = "#FFF3C4";
 
 /** The four-pointed currency star on a 100 grid, moved and scaled. */
 function star(cx: number, cy: number, r: number, fill: string, stroke = INK, width = 5): string {
-  const pts = [
-    [50, 2],
-    [61, 39],
-    [98, 50],
-    [61, 61],
-    [50, 98],
-    [39, 61],
-    [2, 50],
-    [39, 39],
-  ].map(([x, y]) => `${(cx + ((x - 50) * r) / 48).toFixed(1)},${(cy + ((y - 50) * r) / 48).toFixed(1)}`);
+  const pts = SPARK_OUTER.map(
+    ([x, y]) => `${(cx + ((x - 50) * r) / 48).toFixed(1)},${(cy + ((y - 50) * r) / 48).toFixed(1)}`,
+  );
   return `<polygon points="${pts.join(" ")}" fill="${fill}" stroke="${stroke}" stroke-width="${width}" stroke-linejoin="round"/>`;
 }
 

@@ -3,8 +3,9 @@ import { EventState } from "../data/models/event";
 import { meJson, userJson } from "../data/models/fixtures";
 import { Player } from "../data/models/player";
 import type { AuthController } from "./auth_controller";
-import { AsyncNotifier, AsyncValue, Notifier, notifierProvider, ProviderContainer } from "./container";
+import { AsyncNotifier, AsyncValue, ProviderContainer } from "./container";
 import { authControllerProvider, eventStateProvider } from "./providers";
+import { eventScriptProvider } from "./test_support/event_script";
 import {
   presentedEventProvider,
   VeskAnchors,
@@ -31,21 +32,6 @@ class FakeSession extends AsyncNotifier<Player | null> {
     this.state = value;
   }
 }
-
-type Run = () => EventState | Promise<EventState>;
-
-/** What the next load of the event state does; each replacement reloads it. */
-class EventScript extends Notifier<Run> {
-  build(): Run {
-    return () => new Promise<EventState>(() => {});
-  }
-
-  set(run: Run): void {
-    this.state = run;
-  }
-}
-
-const eventScriptProvider = notifierProvider(() => new EventScript());
 
 function eventOf(total: number, changes: { eventId?: string; claimed?: string[] } = {}): EventState {
   return new EventState({

@@ -118,7 +118,8 @@ class CounterMotion {
     });
     this.label.subscribe((t) => {
       const { top, opacity } = plusAt(t);
-      setStyle(plus, { top: `${top}px`, opacity: String(opacity) });
+      // A move, not a change of `top`: no layout each frame.
+      setStyle(plus, { transform: `translateY(${top}px)`, opacity: String(opacity) });
     });
     this.runs = [
       [this.tick, bump, false],
@@ -146,7 +147,7 @@ class CounterMotion {
   }
 }
 
-function setStyle(ref: ElementRef, values: Partial<Record<"transform" | "opacity" | "top", string>>): void {
+function setStyle(ref: ElementRef, values: Partial<Record<"transform" | "opacity", string>>): void {
   const element = ref.current;
   if (element === null) return;
   Object.assign(element.style, values);

@@ -8,7 +8,7 @@ import { LProvider } from "../../../l10n/l_provider";
 import { createFakePlatform } from "../../../platform/test_support/fake_platform";
 import { Router, RouterView } from "../../../router";
 import type { AuthController } from "../../../state/auth_controller";
-import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from "../../../state/container";
+import { AsyncNotifier, ProviderContainer } from "../../../state/container";
 import { ProviderScope } from "../../../state/container/react";
 import {
   authControllerProvider,
@@ -16,6 +16,8 @@ import {
   platformProvider,
   veskLedgerProvider,
 } from "../../../state/providers";
+import { type EventRun, eventScriptProvider } from "../../../state/test_support/event_script";
+import { renderPage } from "../../test_support/render_page";
 import { EventScreen } from "./event_screen";
 import { eventJson } from "./event_test_support";
 
@@ -27,25 +29,10 @@ class Session extends AsyncNotifier<Player | null> {
   }
 }
 
-type Run = () => EventState | Promise<EventState>;
-
-/** What the next load of the event state does; each replacement reloads it. */
-class EventScript extends Notifier<Run> {
-  build(): Run {
-    return () => new Promise<EventState>(() => {});
-  }
-
-  set(run: Run): void {
-    this.state = run;
-  }
-}
-
-const eventScriptProvider = notifierProvider(() => new EventScript());
-
 let container: ProviderContainer;
 afterEach(() => container.dispose());
 
-function show(run: Run) {
+function show(run: EventRun) {
   container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(createFakePlatform()),
@@ -54,14 +41,7 @@ function show(run: Run) {
     ],
   });
   container.read(eventScriptProvider.notifier).set(run);
-  const router = new Router({ routes: [{ path: "/", build: () => <EventScreen /> }], notFound: () => null });
-  return render(
-    <ProviderScope container={container}>
-      <LProvider locale="en">
-        <RouterView router={router} />
-      </LProvider>
-    </ProviderScope>,
-  );
+  return renderPage(container, () => <EventScreen />);
 }
 
 const answer =

@@ -1,21 +1,19 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { meJson, userJson } from "../../../data/models/fixtures";
 import { Player } from "../../../data/models/player";
 import { lookupL } from "../../../l10n/l";
-import { LProvider } from "../../../l10n/l_provider";
 import { createFakePlatform } from "../../../platform/test_support/fake_platform";
-import { Router, RouterView } from "../../../router";
 import type { AuthController } from "../../../state/auth_controller";
 import { AsyncNotifier, AsyncValue, ProviderContainer } from "../../../state/container";
-import { ProviderScope } from "../../../state/container/react";
 import {
   authControllerProvider,
   eventStateProvider,
   platformProvider,
   speedRunPreviewProvider,
 } from "../../../state/providers";
+import { renderPage } from "../../test_support/render_page";
 import { HomeScreen } from "./home_screen";
 
 const en = lookupL("en");
@@ -51,14 +49,7 @@ function show(session: AsyncValue<Player | null>) {
       eventStateProvider.overrideWith(never),
     ],
   });
-  const router = new Router({ routes: [{ path: "/", build: () => <HomeScreen /> }], notFound: () => null });
-  render(
-    <ProviderScope container={container}>
-      <LProvider locale="en">
-        <RouterView router={router} />
-      </LProvider>
-    </ProviderScope>,
-  );
+  renderPage(container, () => <HomeScreen />);
 }
 
 describe("the home hub", () => {
