@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { sealSegmentFills, sortedTiers } from "../../../config/event_layout";
 import type { EventState, EventTier } from "../../../data/models/event";
 import { useL } from "../../../l10n/l_provider";
@@ -204,11 +204,7 @@ const SealDisc = memo(function SealDisc({
             <SparkGlyph size={10} style="white" highlight={false} rotation={0} shadow={false} />
           </span>
         )}
-        {fx !== null && (
-          <span className={styles.ribbon} data-testid="seal-ribbon">
-            {claimedText}
-          </span>
-        )}
+        {fx !== null && <Ribbon text={claimedText} />}
         <span
           className={styles.disc}
           style={look}
@@ -250,6 +246,24 @@ const SealDisc = memo(function SealDisc({
     </div>
   );
 }, sameSealDisc);
+
+const RIBBON_WIDTH = 52;
+
+/** The green "CLAIMED" ribbon, shrunk to fit its 52 pixels in any language. */
+function Ribbon({ text }: { text: string }) {
+  const ribbon = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ribbon.current;
+    if (element === null || element.offsetWidth === 0) return;
+    const scale = Math.min(1, RIBBON_WIDTH / element.offsetWidth);
+    element.style.setProperty("--fit", String(scale));
+  }, []);
+  return (
+    <span ref={ribbon} className={styles.ribbon} data-testid="seal-ribbon">
+      {text}
+    </span>
+  );
+}
 
 function sameSealDisc(a: SealDiscProps, b: SealDiscProps): boolean {
   return (
