@@ -13,7 +13,7 @@ const WORK = join(ROOT, "node_modules", ".cache", "zintara-bench", "coin-flight"
 const VIEWPORT = { width: 412, height: 860 };
 /** Above 13 VESK, a flight has five coins. */
 const GAIN = 30;
-const RUNS = 5;
+const RUNS = 7;
 const FLIGHTS = 3;
 const BUDGET_RATIO = 1.5;
 
