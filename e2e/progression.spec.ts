@@ -26,17 +26,32 @@ async function launchAs(page: Page, email: string): Promise<void> {
   await expectRoute(page, "/");
 }
 
+/**
+ * Calls `method` of the app's own controller `provider` with `args`, through the root scope
+ * that development builds hand to tests.
+ */
+async function callController(
+  page: Page,
+  provider: string,
+  method: string,
+  args: unknown[],
+): Promise<unknown> {
+  return page.evaluate(
+    async ([name, op, values]) => {
+      const url = "/src/state/providers.ts";
+      const providers = await import(/* @vite-ignore */ url);
+      const scope = (window as unknown as { __zintaraScope: { read(p: unknown): unknown } }).__zintaraScope;
+      const controller = scope.read(providers[name].notifier) as Record<string, (...a: unknown[]) => unknown>;
+      const answer = await controller[op](...values);
+      return answer === undefined ? null : JSON.parse(JSON.stringify(answer));
+    },
+    [provider, method, args] as const,
+  );
+}
+
 /** Plays a campaign attempt through the app's own attempt controller. */
 async function playAttempt(page: Page, prompt = GOOD_PROMPT): Promise<void> {
-  await page.evaluate(async (text) => {
-    const url = "/src/state/providers.ts";
-    const { attemptControllerProvider } = await import(/* @vite-ignore */ url);
-    const scope = (window as unknown as { __zintaraScope: { read(p: unknown): unknown } }).__zintaraScope;
-    const controller = scope.read(attemptControllerProvider.notifier) as {
-      runCampaign(level: number, prompt: string, lang: string): Promise<unknown>;
-    };
-    await controller.runCampaign(1, text, "en");
-  }, prompt);
+  await callController(page, "attemptControllerProvider", "runCampaign", [1, prompt, "en"]);
 }
 
 /** The flight ends within a pixel of the pill's centre (the layer spans the window from 0, 0). */
@@ -46,6 +61,24 @@ async function expectAimedAt(flight: Locator, pill: Locator): Promise<void> {
   if (box === null) throw new Error("the pill is not laid out");
   expect(Math.abs(x - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
   expect(Math.abs(y - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+}
+
+/** Waits until the app's duel controller holds a room in `status`. */
+async function waitForDuelStatus(page: Page, status: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const url = "/src/state/providers.ts";
+          const { duelControllerProvider } = await import(/* @vite-ignore */ url);
+          const scope = (window as unknown as { __zintaraScope: { read(p: unknown): unknown } })
+            .__zintaraScope;
+          const room = scope.read(duelControllerProvider) as { value: { status: string } | null };
+          return room.value?.status ?? null;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(status);
 }
 
 async function seriousFindings(page: Page) {
@@ -200,6 +233,25 @@ test.describe("coins and seals", () => {
     );
     const value = topPage(page).getByTestId("home-balance").getByTestId("vesk-value");
     await expect(value).toHaveText("0");
+    await expect(value).toHaveText(String(GAIN), { timeout: 4000 });
+  });
+
+  test("coins wait while a duel round runs and fly once the player has left it", async ({ page }) => {
+    test.setTimeout(90_000);
+    await launchAs(page, await newPlayer("round"));
+    const value = topPage(page).getByTestId("home-balance").getByTestId("vesk-value");
+    await expect(value).toHaveText("0");
+    // A matchmade room of two: a bot takes the other seat, then the round starts.
+    await callController(page, "duelControllerProvider", "quickPlay", [2]);
+    await waitForDuelStatus(page, "round");
+
+    await playAttempt(page);
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
+    await expect(value).toHaveText("0");
+
+    await callController(page, "duelControllerProvider", "leaveRoom", []);
+    await expect(page.getByTestId("vesk-flight-0")).toBeAttached();
     await expect(value).toHaveText(String(GAIN), { timeout: 4000 });
   });
 
