@@ -40,7 +40,7 @@ test.describe("start-up", () => {
     await expectRoute(page, "/");
     await page.reload();
     await expectRoute(page, "/");
-    await expect(topPage(page).getByRole("heading", { name: "/" })).toBeVisible();
+    await expect(topPage(page).getByTestId("home-screen")).toBeVisible();
   });
 });
 
@@ -154,8 +154,10 @@ test.describe("Retry for a player still signed in", () => {
     await recordRoutes(page);
     await openApp(page);
     await storeSession(page, await devserver.login(SEED.alice));
-    // The session is restored, then the consent pull finds no connection.
-    await devserver.script({ method: "GET", path: "/v1/me/consents", drop: true, times: 10 });
+    // The session is restored, then the consent pull finds no connection; so do the home
+    // screen's own loads, which would otherwise mark the server reachable again at once.
+    for (const path of ["/v1/me/consents", "/v1/speedrun/preview", "/v1/event/state"])
+      await devserver.script({ method: "GET", path, drop: true, times: 10 });
     await page.reload();
     const overlay = page.getByTestId("offline-screen");
     await expect(overlay).toBeVisible();
