@@ -134,7 +134,9 @@ test.describe("home", () => {
         await expect(topPage(page).getByTestId("home-event")).toBeVisible();
         await expect(topPage(page).getByTestId("home-speedrun")).toBeVisible();
         await expect(page.locator("html")).toHaveAttribute("dir", locale === "ar" ? "rtl" : "ltr");
-        await page.screenshot({ path: shot(`home-${locale}`), fullPage: true });
+        await page.screenshot({ path: shot(`home-${locale}`) });
+        await topPage(page).getByTestId("home-attempts").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: shot(`home-bottom-${locale}`) });
         expect(await seriousFindings(page)).toEqual([]);
 
         await topPage(page).getByTestId("home-event").click();
