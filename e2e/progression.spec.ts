@@ -151,6 +151,25 @@ test.describe("home", () => {
   }
 });
 
+test.describe("on a narrow phone in Arabic", () => {
+  test.use({ locale: "ar", viewport: { width: 320, height: 700 } });
+
+  test("the event screen's title shrinks to fit between back and the balance", async ({ page }) => {
+    await launchAs(page, await newPlayer("narrow"));
+    await topPage(page).getByTestId("home-event").click();
+    await expectRoute(page, "/event");
+    const bar = topPage(page).locator("header");
+    const title = await bar.locator("h1 > span").boundingBox();
+    const back = await bar.getByRole("button", { name: "Back" }).boundingBox();
+    const pill = await bar.getByTestId("event-balance").boundingBox();
+    if (title === null || back === null || pill === null) throw new Error("the app bar is not laid out");
+    // Right to left: the balance at the left end, back at the right end.
+    expect(title.x).toBeGreaterThanOrEqual(pill.x + pill.width - 0.5);
+    expect(title.x + title.width).toBeLessThanOrEqual(back.x + 0.5);
+    await page.screenshot({ path: shot("event-narrow-ar") });
+  });
+});
+
 test.describe("coins and seals", () => {
   test("an attempt's coins fly into the pill, which counts up, and the seal celebrates after", async ({
     page,

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from "react";
 import { eventLengthDays, questView } from "../../../config/event_layout";
 import { GREEN, PURPLE } from "../../../config/theme";
 import type { EventEarn, EventQuest, EventState } from "../../../data/models/event";
@@ -9,6 +9,7 @@ import { presentedEventProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
 import { useReducedMotion } from "../../motion/use_reduced_motion";
 import { useSettled } from "../../motion/use_settled";
+import { useShrinkToFit } from "../../use_shrink_to_fit";
 import { currencyAsset } from "../../widgets/currency_assets";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
@@ -23,6 +24,8 @@ import { SealsPanel } from "./seals_panel";
 export function EventScreen() {
   const l = useL();
   const event = useWatch(presentedEventProvider);
+  const title = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(title);
   return (
     <NeonBackground className={styles.screen}>
       <div className={styles.frame} data-testid="event-screen">
@@ -30,7 +33,11 @@ export function EventScreen() {
           <span className={styles.barStart}>
             <FallbackBack fallback="/" />
           </span>
-          <h1 className={styles.title}>{l.eventScreenTitle.toUpperCase()}</h1>
+          <h1 className={styles.title}>
+            <span ref={title} className={styles.titleText}>
+              {l.eventScreenTitle.toUpperCase()}
+            </span>
+          </h1>
           <span className={styles.barEnd}>
             {event.hasValue && (
               <VeskBalance balance={event.value.sparksTotal} style="white" testId="event-balance" />

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
 import { sealSegmentFills, sortedTiers } from "../../../config/event_layout";
 import type { EventState, EventTier } from "../../../data/models/event";
 import { useL } from "../../../l10n/l_provider";
@@ -7,6 +7,7 @@ import { presentedEventProvider, veskLedgerProvider } from "../../../state/provi
 import { AnimationController } from "../../motion/animation_controller";
 import { useReducedMotion } from "../../motion/use_reduced_motion";
 import { useSettled } from "../../motion/use_settled";
+import { useShrinkToFit } from "../../use_shrink_to_fit";
 import { currencyAsset } from "../../widgets/currency_assets";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { SparkGlyph } from "../../widgets/spark_glyph";
@@ -252,12 +253,7 @@ const RIBBON_WIDTH = 52;
 /** The green "CLAIMED" ribbon, shrunk to fit its 52 pixels in any language. */
 function Ribbon({ text }: { text: string }) {
   const ribbon = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ribbon.current;
-    if (element === null || element.offsetWidth === 0) return;
-    const scale = Math.min(1, RIBBON_WIDTH / element.offsetWidth);
-    element.style.setProperty("--fit", String(scale));
-  }, []);
+  useShrinkToFit(ribbon, RIBBON_WIDTH);
   return (
     <span ref={ribbon} className={styles.ribbon} data-testid="seal-ribbon">
       {text}
