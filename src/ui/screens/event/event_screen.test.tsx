@@ -133,6 +133,19 @@ describe("the seals' celebration", () => {
     expect(screen.queryByTestId("seal-banner")).toBeNull();
   });
 
+  it("celebrates two seals of one gain at once, naming the later", async () => {
+    const tiers = [
+      { tier_id: "SEAL_1", threshold: 30, name: "Bronze Seal", icon: "seal_bronze", claimed: true },
+      { tier_id: "SEAL_2", threshold: 40, name: "Iron Seal", icon: "seal_silver", claimed: true },
+    ];
+    show(answer({ tiers, newly_claimed_tier_ids: ["SEAL_2", "SEAL_1"] }));
+    expect(await screen.findByTestId("seal-banner")).toHaveTextContent("Bronze Seal!");
+    expect(screen.getAllByTestId("seal-ribbon")).toHaveLength(2);
+    // Every seal claimed: nothing pulses, nothing is left to go.
+    expect(screen.getByText(en.eventAllSeals)).toBeInTheDocument();
+    expect(document.querySelector('[data-pulse="true"]')).toBeNull();
+  });
+
   it("leaves a seal the shown event does not claim in the ledger, uncelebrated", async () => {
     show(answer({ newly_claimed_tier_ids: ["SEAL_2", "SEAL_9"] }));
     expect(await screen.findByTestId("event-seals")).toBeTruthy();
