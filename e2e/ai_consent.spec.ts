@@ -36,8 +36,10 @@ test.describe("AI-consent dialog", () => {
     await dialog.getByTestId("ai-consent-agree").click();
     await expectRoute(page, "/");
     await expect(page.getByRole("dialog")).toHaveCount(0);
-    const posts = await consentPosts(devserver);
-    expect(posts.map((r) => r.body)).toEqual([{ kind: "ai_transfer", version: "2026-09-23" }]);
+    // The record may still be on its way while the home screen loads beside it.
+    await expect
+      .poll(async () => (await consentPosts(devserver)).map((r) => r.body))
+      .toEqual([{ kind: "ai_transfer", version: "2026-09-23" }]);
   });
 
   test("declining sends no consent and the dialog does not come back by itself", async ({

@@ -162,6 +162,8 @@ test.describe("Retry for a player still signed in", () => {
     const overlay = page.getByTestId("offline-screen");
     await expect(overlay).toBeVisible();
     await expectRoute(page, "/");
+    // The browser itself tries a cut-off request again: let those tries end first.
+    await page.waitForLoadState("networkidle");
     await devserver.clearScripts();
     await devserver.clearRequests();
 
