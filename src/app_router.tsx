@@ -47,6 +47,13 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const duelEntryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_entry_screen").then((m) => m.DuelEntryScreen),
+);
+const duelRoomScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_room_screen").then((m) => m.DuelRoomScreen),
+);
+
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
@@ -71,8 +78,8 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/sandbox"),
   placeholder("/speedrun"),
   placeholder("/event"),
-  placeholder("/duel"),
-  placeholder("/duel/room"),
+  { path: "/duel", build: () => duelEntryScreen.render({}) },
+  { path: "/duel/room", build: () => duelRoomScreen.render({}) },
   placeholder("/duel/history"),
   placeholder("/duel/detail", {
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),

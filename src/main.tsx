@@ -43,6 +43,10 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true") {
+    const router = container.read(routerProvider);
+    void import("./test_hooks").then((hooks) => hooks.exposeTestHooks(router));
+  }
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);

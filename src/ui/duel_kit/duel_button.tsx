@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { Zt } from "../../config/theme";
 import { usePress } from "../widgets/use_press";
 import styles from "./duel_kit.module.css";
-import { duelDisp } from "./duel_text";
+import { dropFor, duelDisp } from "./duel_text";
 import { ScaleDown } from "./scale_down";
 
 export interface DuelButtonProps {
@@ -23,7 +23,7 @@ export function DuelButton({
   onTap = null,
   fill,
   textColor,
-  fontSize = 22,
+  fontSize = 24,
   paddingBlock = 14,
   testId,
 }: DuelButtonProps) {
@@ -46,7 +46,12 @@ export function DuelButton({
       {...handlers}
     >
       <span className={styles.buttonBody}>
-        <ScaleDown style={duelDisp(fontSize, { color: textColor, letterSpacing: 2, height: 1.1 })}>
+        <ScaleDown
+          style={{
+            ...duelDisp(fontSize, { color: textColor, letterSpacing: 2, height: 1.1 }),
+            textShadow: dropFor(textColor),
+          }}
+        >
           {label}
         </ScaleDown>
       </span>

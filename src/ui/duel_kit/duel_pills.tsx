@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Zt } from "../../config/theme";
 import styles from "./duel_kit.module.css";
-import { duelDisp } from "./duel_text";
+import { dropFor, duelDisp } from "./duel_text";
 
 export interface DuelChipProps {
   readonly label: string;
@@ -28,6 +28,7 @@ export function DuelChip({
     borderColor,
     boxShadow: shadow ? Zt.shadow(3) : "none",
     ...duelDisp(fontSize, { color: textColor, height: 1.15 }),
+    textShadow: dropFor(textColor),
   };
   return (
     <span className={styles.chip} style={look} data-testid={testId}>
@@ -45,7 +46,7 @@ export interface DuelLabelProps {
 /** The small spaced caption over duel sections. */
 export function DuelLabel({ text, align = "start", color }: DuelLabelProps) {
   return (
-    <span className={styles.label} style={{ textAlign: align, color }}>
+    <span className={styles.label} style={{ textAlign: align, color, textShadow: dropFor(color) }}>
       {text}
     </span>
   );
@@ -66,7 +67,11 @@ export function DuelMiniButton({ label, fill, textColor, onTap, testId }: DuelMi
     <button
       type="button"
       className={styles.mini}
-      style={{ background: fill, ...duelDisp(16, { color: textColor, height: 1.1 }) }}
+      style={{
+        background: fill,
+        ...duelDisp(16, { color: textColor, height: 1.1 }),
+        textShadow: dropFor(textColor),
+      }}
       onClick={onTap}
       data-testid={testId}
     >
