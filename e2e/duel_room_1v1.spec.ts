@@ -56,6 +56,15 @@ test("a whole private 1v1: lobby, code, round, podium and a rematch into the new
     await expect(alice.page.getByTestId("duel-winner")).toContainText(/Pure machine verdict: \d+ vs \d+\./);
     await expect(alice.page.getByTestId("duel-podium-row")).toContainText("machine decides — no voting");
     await expect(alice.page.getByText("UNRATED", { exact: true })).toBeVisible();
+    // The winning picture is drawn (not just its frame).
+    await expect
+      .poll(() =>
+        alice.page
+          .getByTestId("duel-winner")
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await alice.page.screenshot({ path: shot("podium-en"), fullPage: true });
     await noSeriousFindings(alice.page);
 

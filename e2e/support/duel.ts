@@ -80,3 +80,24 @@ export async function closeAll(...players: Player[]): Promise<void> {
 }
 
 export { devserver };
+
+/** Calls the game API directly as the player with `token` (players without a browser). */
+export async function apiAs(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${devserver.url}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "X-QV-Legal": "2026-09-23",
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** A player's user id, read through the API. */
+export async function userIdOf(email: string): Promise<string> {
+  const { token } = await devserver.login(email);
+  return ((await apiAs(token, "GET", "/v1/me")) as { user: { id: string } }).user.id;
+}
