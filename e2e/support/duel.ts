@@ -34,6 +34,8 @@ export async function duelPlayer(
   await launchSignedIn(page, email);
   await pushRoute(page, "/duel");
   await expectRoute(page, "/duel");
+  await expect(page.getByTestId("duel-marquee")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
   return { context, page };
 }
 
@@ -101,3 +103,17 @@ export async function userIdOf(email: string): Promise<string> {
   const { token } = await devserver.login(email);
   return ((await apiAs(token, "GET", "/v1/me")) as { user: { id: string } }).user.id;
 }
+
+/** A player without a browser: a fresh account that has given AI consent, driven through the API. */
+export async function apiPlayer(name: string): Promise<{ token: string; call: typeof apiAs }> {
+  const email = `${name.toLowerCase().replace(/[^a-z0-9]/g, "")}@example.com`;
+  await devserver.createUser({ email, displayName: name, consent: true });
+  const { token } = await devserver.login(email);
+  await apiAs(token, "POST", "/v1/me/consents", { kind: "ai_transfer", version: "2026-09-23" });
+  return { token, call: apiAs };
+}
+
+export const joinAs = (token: string, code: string) =>
+  apiAs(token, "POST", `/v1/duel/rooms/${code}/join`, {});
+export const lockAs = (token: string, code: string, prompt: string) =>
+  apiAs(token, "POST", `/v1/duel/rooms/${code}/lock`, { prompt });
