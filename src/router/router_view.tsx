@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   useLayoutEffect,
@@ -85,7 +86,16 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
     if (entry.barrierDismissible) router.close(entry.id, null);
   };
   return (
-    <div className={styles.modal} data-kind={entry.kind} hidden={isHidden} inert={!isTop}>
+    <div
+      className={styles.modal}
+      data-kind={entry.kind}
+      data-full-height={entry.isFullHeight || undefined}
+      style={
+        entry.barrierColor !== null ? ({ "--color-barrier": entry.barrierColor } as CSSProperties) : undefined
+      }
+      hidden={isHidden}
+      inert={!isTop}
+    >
       {/* Pointer-only: keyboard and screen readers close through the dialog's own buttons or back. */}
       <div
         className={styles.barrier}
