@@ -51,6 +51,14 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const resultScreen = lazyScreen(() => import("./ui/screens/solo/result_screen").then((m) => m.ResultScreen));
+const campaignMapScreen = lazyScreen(() =>
+  import("./ui/screens/solo/campaign_map_screen").then((m) => m.CampaignMapScreen),
+);
+const historyScreen = lazyScreen(() =>
+  import("./ui/screens/solo/history_screen").then((m) => m.HistoryScreen),
+);
+
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return {
@@ -65,9 +73,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
-  placeholder("/campaign"),
+  { path: "/campaign", build: () => campaignMapScreen.render({}) },
   placeholder("/level/:n", { params: { n: "int" } }),
-  placeholder("/result"),
+  { path: "/result", build: () => resultScreen.render({}) },
   placeholder("/sandbox"),
   placeholder("/speedrun"),
   placeholder("/event"),
@@ -81,7 +89,7 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),
-  placeholder("/history"),
+  { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),
 ];
