@@ -51,6 +51,10 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const devRoutesScreen = import.meta.env.DEV
+  ? lazyScreen(() => import("./ui/screens/dev_routes_screen").then((m) => m.DevRoutesScreen))
+  : null;
+
 const resultScreen = lazyScreen(() => import("./ui/screens/solo/result_screen").then((m) => m.ResultScreen));
 const campaignMapScreen = lazyScreen(() =>
   import("./ui/screens/solo/campaign_map_screen").then((m) => m.CampaignMapScreen),
@@ -92,6 +96,9 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),
+  ...(devRoutesScreen !== null
+    ? [{ path: "/dev/routes", build: () => devRoutesScreen.render({ paths: ROUTES.map((r) => r.path) }) }]
+    : []),
 ];
 
 /**

@@ -53,7 +53,13 @@ const EntryLayer = memo(function EntryLayer({ entry, router, isTop, isHidden }: 
   const content = useMemo(() => entry.build(), [entry]);
   const body =
     entry.kind === "page" ? (
-      <div className={styles.page} hidden={isHidden} inert={!isTop} data-route={entry.name ?? undefined}>
+      <div
+        className={styles.page}
+        hidden={isHidden}
+        inert={!isTop}
+        data-route={entry.name ?? undefined}
+        data-location={entry.location ?? undefined}
+      >
         {content}
       </div>
     ) : (

@@ -98,6 +98,12 @@ function ImageViewer({
     setZoom((z) => zoomAt(z, Math.exp(-e.deltaY * WHEEL_STEP), focus, box()));
   };
 
+  // Closing waits for the key's release: released after the close, it would reach the tile
+  // that gets the focus back and open the viewer again.
+  const handleKeyUp = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === "Enter" || e.key === " ") modal.close(true);
+  };
+
   const handleKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const centre = { x: 0, y: 0 };
     const moves: Record<string, (z: Zoom) => Zoom> = {
@@ -115,11 +121,11 @@ function ImageViewer({
       setZoom(move);
     } else if (e.key === "Enter" || e.key === " ") {
       e.preventDefault();
-      modal.close(true);
     }
   };
 
-  const picture = <BytesImage bytes={bytes} className={styles.picture} />;
+  const name = isAi ? l.kindOfYours : "ZINTARA";
+  const picture = <BytesImage bytes={bytes} alt={name} className={styles.picture} />;
   return (
     <div className={styles.box}>
       {/* biome-ignore lint/a11y/useSemanticElements: a surface for pinch, pan and wheel that a tap closes */}
@@ -128,7 +134,6 @@ function ImageViewer({
         className={styles.area}
         role="button"
         tabIndex={0}
-        aria-label={isAi ? l.kindOfYours : "ZINTARA"}
         data-testid="image-viewer"
         data-scale={zoom.scale.toFixed(2)}
         onPointerDown={handlePointerDown}
@@ -137,6 +142,7 @@ function ImageViewer({
         onPointerCancel={handlePointerCancel}
         onWheel={handleWheel}
         onKeyDown={handleKeyDown}
+        onKeyUp={handleKeyUp}
       >
         <div
           className={styles.content}

@@ -117,17 +117,13 @@ interface TileProps {
 
 function Tile({ bytes, isAi, tilt, tag, onTap, testId }: TileProps) {
   const l = useL();
-  const picture = <BytesImage bytes={bytes} className={styles.picture} />;
+  // The picture's name, with the AI label's text, names the tile.
+  const picture = (
+    <BytesImage bytes={bytes} alt={isAi ? l.kindOfYours : "ZINTARA"} className={styles.picture} />
+  );
   return (
     <div className={styles.tile}>
-      <MangaPanel
-        padding={5}
-        shadowOffset={4}
-        tiltAngle={tilt}
-        onTap={onTap}
-        label={isAi ? l.kindOfYours : "ZINTARA"}
-        testId={testId}
-      >
+      <MangaPanel padding={5} shadowOffset={4} tiltAngle={tilt} onTap={onTap} testId={testId}>
         <div className={styles.square}>
           {isAi ? (
             <AiGenerated labelSize={9} className={styles.frame}>

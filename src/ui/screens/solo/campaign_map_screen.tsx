@@ -77,7 +77,13 @@ function LevelNode({ level, onTap }: { level: CampaignLevel; onTap: (() => void)
   const fill =
     state === "passed" ? MINT : state === "current" ? LAVENDER : LOCKED_FILLS[(level.level - 1) % 4];
   return (
-    <li className={styles.node} data-state={state} data-testid={`level-node-${level.level}`}>
+    // A locked level is an unavailable item: dimmed as the design asks, and announced as such.
+    <li
+      className={styles.node}
+      data-state={state}
+      aria-disabled={state === "locked" || undefined}
+      data-testid={`level-node-${level.level}`}
+    >
       <MangaPanel fill={fill} padding={14} shadowOffset={4} tiltSeed={`lvl${level.level}`} onTap={onTap}>
         <div className={styles.nodeRow}>
           <span className={styles.badgeSlot}>

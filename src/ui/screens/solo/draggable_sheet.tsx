@@ -62,7 +62,10 @@ export function DraggableSheet({ label, onDismiss, children, testId }: Draggable
       >
         <span className={styles.grip} />
       </div>
-      <div className={styles.content}>{children}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so that keys scroll a long detail */}
+      <section className={styles.content} aria-label={label} tabIndex={0}>
+        {children}
+      </section>
     </div>
   );
 }

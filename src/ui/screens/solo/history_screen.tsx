@@ -89,7 +89,9 @@ function Row({ attempt }: { attempt: AttemptSummary }) {
         <div className={styles.row}>
           <span className={styles.rowText}>
             <span className={styles.mode}>{label}</span>
-            <span className={styles.prompt}>{attempt.prompt}</span>
+            <span className={styles.prompt} dir="auto">
+              {attempt.prompt}
+            </span>
           </span>
           <ScoreBadge score={attempt.score} size={40} />
         </div>
@@ -127,7 +129,9 @@ function Detail({ detail }: { detail: AttemptDetail }) {
         <span className={styles.spacer} />
         <ScoreBadge score={detail.attempt.score} size={58} />
       </div>
-      <p className={styles.fullPrompt}>{detail.attempt.prompt}</p>
+      <p className={styles.fullPrompt} dir="auto">
+        {detail.attempt.prompt}
+      </p>
       {detail.categoryScores !== null && (
         <MangaPanel fill={LAVENDER} padding={14} shadowOffset={4}>
           <CategoryBars scores={detail.categoryScores} />
@@ -139,12 +143,18 @@ function Detail({ detail }: { detail: AttemptDetail }) {
           <ul className={styles.reasons}>
             {detail.primaryDivergenceReasons.map((reason, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that may repeat a reason
-              <li key={i}>— {reason}</li>
+              <li key={i} dir="auto">
+                — {reason}
+              </li>
             ))}
           </ul>
         </section>
       )}
-      {detail.summary !== null && <p className={styles.summary}>{detail.summary}</p>}
+      {detail.summary !== null && (
+        <p className={styles.summary} dir="auto">
+          {detail.summary}
+        </p>
+      )}
     </div>
   );
 }

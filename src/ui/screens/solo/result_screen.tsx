@@ -86,14 +86,14 @@ function ResultView({ result }: { result: AttemptResult }) {
           {marks.isCleared && <p className={styles.allCleared}>{l.allClearedMore(CAMPAIGN_LEVELS)}</p>}
           {!result.isValid && result.rejectionReason !== null && (
             <SpeechBubble fill={PINK}>
-              <p className={styles.bubbleText} data-testid="rejection-reason">
+              <p className={styles.bubbleText} dir="auto" data-testid="rejection-reason">
                 {result.rejectionReason}
               </p>
             </SpeechBubble>
           )}
           {marks.tier !== null && (
             <SpeechBubble fill={CREAM}>
-              <p className={styles.roast} data-testid="roast-line">
+              <p className={styles.roast} dir="auto" data-testid="roast-line">
                 {roastLineFor(l, marks.tier, result.attemptId, result.summary)}
               </p>
             </SpeechBubble>
@@ -201,7 +201,7 @@ function Breakdown({ result }: { result: AttemptResult }) {
                 {result.primaryDivergenceReasons.map((reason, i) => (
                   // Reasons may repeat; their order is their identity.
                   // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list shown once
-                  <li key={i}>
+                  <li key={i} dir="auto">
                     <span className={styles.dash}>— </span>
                     {reason}
                   </li>
@@ -212,7 +212,9 @@ function Breakdown({ result }: { result: AttemptResult }) {
           {result.summary !== null && (
             <>
               <h2 className={styles.sectionTitle}>{l.summary.toUpperCase()}</h2>
-              <p className={styles.summary}>{result.summary}</p>
+              <p className={styles.summary} dir="auto">
+                {result.summary}
+              </p>
             </>
           )}
         </div>
