@@ -51,6 +51,14 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const levelScreen = lazyScreen(() => import("./ui/screens/solo/level_screen").then((m) => m.LevelScreen));
+const speedRunScreen = lazyScreen(() =>
+  import("./ui/screens/solo/speed_run_screen").then((m) => m.SpeedRunScreen),
+);
+const sandboxScreen = lazyScreen(() =>
+  import("./ui/screens/solo/sandbox_screen").then((m) => m.SandboxScreen),
+);
+
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return {
@@ -66,10 +74,10 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
   placeholder("/campaign"),
-  placeholder("/level/:n", { params: { n: "int" } }),
+  { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
   placeholder("/result"),
-  placeholder("/sandbox"),
-  placeholder("/speedrun"),
+  { path: "/sandbox", build: () => sandboxScreen.render({}) },
+  { path: "/speedrun", build: () => speedRunScreen.render({}) },
   placeholder("/event"),
   placeholder("/duel"),
   placeholder("/duel/room"),

@@ -22,7 +22,12 @@ import { ZintaraApp } from "./zintara_app";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
+  let platform = await choosePlatform();
+  // Development builds only; a release build drops the branch and the module.
+  if (import.meta.env.DEV && "__ztScriptedSpeech" in window) {
+    const { withScriptedSpeech } = await import("./platform/test_support/scripted_speech");
+    platform = withScriptedSpeech(platform, window);
+  }
   registerFontLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
