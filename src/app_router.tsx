@@ -62,6 +62,13 @@ const campaignMapScreen = lazyScreen(() =>
 const historyScreen = lazyScreen(() =>
   import("./ui/screens/solo/history_screen").then((m) => m.HistoryScreen),
 );
+const levelScreen = lazyScreen(() => import("./ui/screens/solo/level_screen").then((m) => m.LevelScreen));
+const speedRunScreen = lazyScreen(() =>
+  import("./ui/screens/solo/speed_run_screen").then((m) => m.SpeedRunScreen),
+);
+const sandboxScreen = lazyScreen(() =>
+  import("./ui/screens/solo/sandbox_screen").then((m) => m.SandboxScreen),
+);
 
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -78,10 +85,10 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
   { path: "/campaign", build: () => campaignMapScreen.render({}) },
-  placeholder("/level/:n", { params: { n: "int" } }),
+  { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
   { path: "/result", build: () => resultScreen.render({}) },
-  placeholder("/sandbox"),
-  placeholder("/speedrun"),
+  { path: "/sandbox", build: () => sandboxScreen.render({}) },
+  { path: "/speedrun", build: () => speedRunScreen.render({}) },
   placeholder("/event"),
   placeholder("/duel"),
   placeholder("/duel/room"),
