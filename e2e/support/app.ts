@@ -97,10 +97,3 @@ export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
 
-/** Pushes `location` through the app's router (development builds expose it to tests). */
-export async function pushRoute(page: Page, location: string): Promise<void> {
-  await page.waitForFunction(() => "__zintaraRouter" in window);
-  await page.evaluate((to) => {
-    (window as unknown as { __zintaraRouter: { push(l: string): void } }).__zintaraRouter.push(to);
-  }, location);
-}

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, expectRoute, launchSignedIn, pushRoute } from "./app";
+import { expect, expectRoute, launchSignedIn } from "./app";
 import { devserver } from "./devserver";
+import { enableTestHooks, pushRoute } from "./solo";
 
 /** Short phases for browser tests: each room state is polled every second. */
 export const QUICK_DUEL = {
@@ -31,6 +32,7 @@ export async function duelPlayer(
     permissions: ["clipboard-read", "clipboard-write"],
   });
   const page = await context.newPage();
+  await enableTestHooks(page);
   await launchSignedIn(page, email);
   await pushRoute(page, "/duel");
   await expectRoute(page, "/duel");
