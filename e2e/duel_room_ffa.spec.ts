@@ -59,8 +59,10 @@ test("a room of three votes with sealed scores, then counts machine plus five pe
 
     const hiddenBob = await cardOf(carol.page, "Blocked player");
     await expect(hiddenBob).toContainText("NO PICTURE");
-    await expect(hiddenBob).not.toHaveAttribute("role", "button");
-    await expect(carol.page.getByTestId("player-actions-" + (await userIdOf(SEED.bob)))).toHaveCount(0);
+    await expect(hiddenBob).not.toHaveAttribute("data-votable", "true");
+    const bobId = await userIdOf(SEED.bob);
+    await expect(carol.page.getByTestId(`player-actions-${bobId}`)).toHaveCount(0);
+    await expect(alice.page.getByTestId(`player-actions-${bobId}`)).toBeVisible();
 
     await alice.page.screenshot({ path: shot("voting-en"), fullPage: true });
     await noSeriousFindings(alice.page);

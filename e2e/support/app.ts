@@ -96,4 +96,3 @@ export function recordedRoutes(page: Page): Promise<string[]> {
 export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
-

@@ -72,8 +72,8 @@ export async function lockPrompt(page: Page, prompt: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const field = document.querySelector<HTMLTextAreaElement>('[data-testid="duel-prompt"]');
-        return field === null || field.disabled;
+        const field = document.querySelector('[data-testid="duel-prompt"]');
+        return field === null || field.closest('[data-locked="true"]') !== null;
       }),
     )
     .toBe(true);

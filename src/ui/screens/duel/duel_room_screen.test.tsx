@@ -84,8 +84,8 @@ describe("DuelRoomScreen: voting", () => {
     expect(within(card).getByText(l.blockedPlayer)).toBeInTheDocument();
     expect(within(card).getByText(l.duelNoPicture)).toBeInTheDocument();
     expect(within(card).queryByRole("img")).toBeNull();
-    expect(card).not.toHaveAttribute("role", "button");
-    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("role", "button");
+    expect(card).not.toHaveAttribute("data-votable", "true");
+    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("data-votable", "true");
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe("DuelRoomScreen: voting", () => {
     expect(snacks.current?.message).toBe(text);
     expect(crash.exceptions).toHaveLength(reports);
     // Not busy any more: the card can be tapped again.
-    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("role", "button");
+    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("data-votable", "true");
   });
 
   it("LOCK VOTE waits for the pick to come back, then locks into the green box", async () => {
@@ -119,7 +119,7 @@ describe("DuelRoomScreen: voting", () => {
     await user.click(screen.getByRole("button", { name: l.duelLockVote }));
     await act(() => settle());
     expect(screen.getByTestId("vote-locked-box")).toBeInTheDocument();
-    expect(screen.getByTestId("vote-card-p2")).not.toHaveAttribute("role", "button");
+    expect(screen.getByTestId("vote-card-p2")).not.toHaveAttribute("data-votable", "true");
   });
 });
 

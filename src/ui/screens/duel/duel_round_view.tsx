@@ -17,20 +17,21 @@ import {
 import { DuelChip, DuelLabel } from "../../duel_kit/duel_pills";
 import { duelDisp } from "../../duel_kit/duel_text";
 import { AiGenerated } from "../../widgets/ai_generated";
-import { MangaField } from "../../widgets/manga_field";
+import { PromptField } from "../../widgets/prompt_field/prompt_field";
+import type { PromptModel } from "../../widgets/prompt_field/prompt_model";
 import styles from "./duel_room_views.module.css";
 import { roundSeats } from "./round_seats";
 
 export interface DuelRoundViewProps {
   readonly room: DuelState;
-  readonly prompt: string;
-  readonly onPromptChange: (text: string) => void;
+  /** The room screen's prompt, kept across failed locks and views. */
+  readonly prompt: PromptModel;
   readonly busy: boolean;
   readonly onLock: () => void;
 }
 
 /** The writing round: the target, the seats, the countdown, the prompt and its lock. */
-export function DuelRoundView({ room, prompt, onPromptChange, busy, onLock }: DuelRoundViewProps) {
+export function DuelRoundView({ room, prompt, busy, onLock }: DuelRoundViewProps) {
   const l = useL();
   const seats = roundSeats(room.roomSize, room.players);
   const ownLocked = room.me.locked;
@@ -90,14 +91,12 @@ export function DuelRoundView({ room, prompt, onPromptChange, busy, onLock }: Du
         )}
       </div>
       <div className={styles.promptBox} data-locked={ownLocked} inert={ownLocked}>
-        <MangaField
-          value={prompt}
-          onChange={onPromptChange}
+        <PromptField
+          model={prompt}
           hint={l.duelRoundHint}
           lines={6}
-          maxLength={1500}
           borderColor={DUEL_INK}
-          disabled={ownLocked}
+          micHint={l.duelMicHint}
           testId="duel-prompt"
         />
       </div>
