@@ -184,6 +184,33 @@ describe("DuelRoomScreen: leaving", () => {
     },
   );
 
+  it("five minutes of polling leave no timer behind once the round is left", async () => {
+    vi.useFakeTimers();
+    try {
+      const live = room({ poll_after_seconds: 1 });
+      const repo = new FakeDuelRepository().answer("duelState", () => room({ poll_after_seconds: 1 }));
+      const { router } = setup(live, repo);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300_000);
+      });
+      expect(repo.ops().filter((op) => op === "duelState").length).toBeGreaterThanOrEqual(299);
+      await act(async () => {
+        router.handleBack();
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(router.location).toBe("/duel");
+      const polls = repo.calls.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60_000);
+      });
+      expect(repo.calls.length).toBe(polls);
+      // The countdown's tick and the poll are gone; only an empty snack host is left.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a removal from the lobby says so and goes to the entry screen", async () => {
     vi.useFakeTimers();
     try {
