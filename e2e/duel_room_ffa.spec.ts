@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/app";
+import { expect, expectNoSeriousAxeFindings, test } from "./support/app";
 import { SEED } from "./support/devserver";
 import {
   apiAs,
@@ -8,6 +7,7 @@ import {
   createRoom,
   devserver,
   duelPlayer,
+  duelShot,
   joinRoom,
   lockPrompt,
   QUICK_DUEL,
@@ -15,16 +15,6 @@ import {
 } from "./support/duel";
 
 test.use({ actionTimeout: 10_000 });
-
-const shot = (name: string) => `e2e/screenshots/duel-${name}.png`;
-
-async function noSeriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
-  ).toEqual([]);
-}
 
 /** The seat id of the card whose name reads `name`. */
 async function cardOf(page: Page, name: string) {
@@ -64,8 +54,8 @@ test("a room of three votes with sealed scores, then counts machine plus five pe
     await expect(carol.page.getByTestId(`player-actions-${bobId}`)).toHaveCount(0);
     await expect(alice.page.getByTestId(`player-actions-${bobId}`)).toBeVisible();
 
-    await alice.page.screenshot({ path: shot("voting-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("voting-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     // A block hides both ways: Bob and Carol can only vote for Alice.
     await (await cardOf(alice.page, "Bob")).click();
@@ -84,8 +74,8 @@ test("a room of three votes with sealed scores, then counts machine plus five pe
     await expect(alice.page.getByTestId("duel-winner")).toContainText("Machine 60 + ★2 votes ×5 = 70 total.");
     await expect(bob.page.getByTestId("duel-podium-row").first()).toContainText("machine 50 · ★1 · +5");
     await expect(carol.page.getByTestId("duel-my-result")).toContainText("#3 · ");
-    await alice.page.screenshot({ path: shot("podium-ffa-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("podium-ffa-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     // One decline ends the rematch for everybody.
     await bob.page.getByTestId("duel-rematch").click();

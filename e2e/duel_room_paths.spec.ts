@@ -1,6 +1,4 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
-import { expect, expectRoute, test } from "./support/app";
+import { expect, expectNoSeriousAxeFindings, expectRoute, test } from "./support/app";
 import { SEED } from "./support/devserver";
 import {
   apiPlayer,
@@ -8,6 +6,7 @@ import {
   createRoom,
   devserver,
   duelPlayer,
+  duelShot,
   joinAs,
   lockAs,
   lockPrompt,
@@ -16,16 +15,6 @@ import {
 } from "./support/duel";
 
 test.use({ actionTimeout: 10_000 });
-
-const shot = (name: string) => `e2e/screenshots/duel-${name}.png`;
-
-async function noSeriousFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
-  ).toEqual([]);
-}
 
 const leaveRequests = async () =>
   (await devserver.requests("/v1/duel/rooms/")).filter((r) => r.path.endsWith("/leave"));
@@ -50,8 +39,8 @@ test("rated quick play matches two players into a rated round", async ({ browser
     await expect(alice.page.getByText("IN QUEUE")).toBeVisible();
     await expect(alice.page.getByText("RATED · LEAGUE COUNTS")).toBeVisible();
     await expect(alice.page.getByTestId("duel-spinner")).toBeVisible();
-    await alice.page.screenshot({ path: shot("lobby-matchmade-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("lobby-matchmade-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     await withConsent(bob.page, () => bob.page.getByTestId("duel-find-match").click());
     for (const p of [alice, bob]) {
@@ -101,7 +90,7 @@ test("leaving the lobby tells the server; the round, voting and results are left
     await lockAs(bea.token, code, "a lighthouse");
     await lockAs(cai.token, code, "a tree");
     await expect(alice.page.getByTestId("duel-voting")).toBeVisible({ timeout: 8_000 });
-    await alice.page.screenshot({ path: shot("voting-3-en"), fullPage: true });
+    await alice.page.screenshot({ path: duelShot("voting-3-en"), fullPage: true });
     await alice.page.goBack();
     await expectRoute(alice.page, "/duel");
     await finish(code);
@@ -176,8 +165,8 @@ test("the duel screens in Arabic, and a wide room of eight", async ({ browser })
   const alice = await duelPlayer(browser, SEED.alice, { locale: "ar" });
   try {
     await expect(alice.page.locator("html")).toHaveAttribute("dir", "rtl");
-    await alice.page.screenshot({ path: shot("entry-ar"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("entry-ar"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
     const code = await createRoom(alice.page, 8);
     const others = [];
     for (const name of ["Bea", "Cai", "Dov", "Eli", "Fay", "Gus"]) {
@@ -186,15 +175,15 @@ test("the duel screens in Arabic, and a wide room of eight", async ({ browser })
       others.push(p);
     }
     await expect(alice.page.getByTestId("duel-lobby-count")).toHaveText("7 / 8");
-    await alice.page.screenshot({ path: shot("lobby-8-ar"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("lobby-8-ar"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
     const last = await apiPlayer("Hana Maximiliana Longname-Oberkirchner");
     await joinAs(last.token, code);
     await expect(alice.page.getByTestId("duel-round")).toBeVisible();
     await lockAs(others[0].token, code, "a lighthouse");
     await expect(alice.page.getByTestId("duel-side-seats").locator("[data-locked]")).toHaveCount(4);
-    await alice.page.screenshot({ path: shot("round-8-ar"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("round-8-ar"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
     // A long name is cut with an ellipsis, inside its seat.
     const name = alice.page.getByText("Hana Maximiliana Longname-Oberkirchner");
     expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
@@ -203,12 +192,12 @@ test("the duel screens in Arabic, and a wide room of eight", async ({ browser })
     await devserver.advanceRoom(code);
     await expect(alice.page.getByTestId("duel-voting")).toBeVisible({ timeout: 8_000 });
     await expect(alice.page.locator('[data-testid^="vote-card-"] img').first()).toBeVisible();
-    await alice.page.screenshot({ path: shot("voting-8-ar"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("voting-8-ar"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
     await devserver.advanceRoom(code);
     await expect(alice.page.getByTestId("duel-podium")).toBeVisible({ timeout: 8_000 });
-    await alice.page.screenshot({ path: shot("podium-8-ar"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("podium-8-ar"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
   } finally {
     await closeAll(alice);
   }

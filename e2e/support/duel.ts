@@ -119,3 +119,6 @@ export const joinAs = (token: string, code: string) =>
   apiAs(token, "POST", `/v1/duel/rooms/${code}/join`, {});
 export const lockAs = (token: string, code: string, prompt: string) =>
   apiAs(token, "POST", `/v1/duel/rooms/${code}/lock`, { prompt });
+
+/** Where a duel screenshot goes (e2e/screenshots/ is ignored by git). */
+export const duelShot = (name: string) => `e2e/screenshots/duel-${name}.png`;
