@@ -54,6 +54,20 @@ describe("DuelRoomScreen: the round", () => {
     expect(screen.getByTestId("duel-prompt")).toBeEnabled();
   });
 
+  it("an old room state taken over later shows only the time that is left", () => {
+    let now = 50_000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      // Read with 30 s left, taken over (e.g. from the return banner) 12 s later.
+      const stale = room();
+      now += 12_000;
+      setup(stale);
+      expect(screen.getByTestId("duel-countdown-pulse")).toHaveTextContent("0:18");
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("a blank prompt sends nothing", async () => {
     const { user, repo } = setup(room());
     await user.type(screen.getByTestId("duel-prompt"), "   ");
