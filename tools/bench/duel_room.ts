@@ -54,6 +54,8 @@ export const duelRoomScenario: BenchScenario = {
       }
       await page.getByTestId("duel-round").waitFor({ timeout: 15_000 });
       await page.getByTestId("duel-target-image").locator("img").waitFor();
+      // Past the first paint of the target picture and the seats, which happen once per round.
+      await page.waitForTimeout(1500);
       lines.push(
         motionLine(
           "round of eight, countdown (4x)",

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import type { DuelPlayerState, DuelState } from "../../../data/models/duel";
 import { useL } from "../../../l10n/l_context";
 import { useContainer } from "../../../state/container/react";
@@ -91,14 +91,7 @@ export function DuelRoundView({ room, prompt, busy, onLock }: DuelRoundViewProps
         )}
       </div>
       <div className={styles.promptBox} data-locked={ownLocked} inert={ownLocked}>
-        <PromptField
-          model={prompt}
-          hint={l.duelRoundHint}
-          lines={6}
-          borderColor={DUEL_INK}
-          micHint={l.duelMicHint}
-          testId="duel-prompt"
-        />
+        <RoundPrompt model={prompt} hint={l.duelRoundHint} micHint={l.duelMicHint} />
       </div>
       <DuelButton
         label={l.duelLockIn}
@@ -137,7 +130,7 @@ function DifficultyChip({ seconds }: { readonly seconds: number }) {
 }
 
 /** The round's target picture, loaded once per level and kept across room states. */
-export function DuelTargetFrame({ level }: { readonly level: number }) {
+export const DuelTargetFrame = memo(function DuelTargetFrame({ level }: { readonly level: number }) {
   const container = useContainer();
   const [picture, setPicture] = useState<{ level: number; url: string } | null>(null);
 
@@ -171,4 +164,24 @@ export function DuelTargetFrame({ level }: { readonly level: number }) {
       </div>
     </div>
   );
+});
+
+interface RoundPromptProps {
+  readonly model: PromptModel;
+  readonly hint: string;
+  readonly micHint: string;
 }
+
+/** Memoised: the model keeps its own text, and a poll of the room changes none of these. */
+const RoundPrompt = memo(function RoundPrompt({ model, hint, micHint }: RoundPromptProps) {
+  return (
+    <PromptField
+      model={model}
+      hint={hint}
+      lines={6}
+      borderColor={DUEL_INK}
+      micHint={micHint}
+      testId="duel-prompt"
+    />
+  );
+});
