@@ -5,6 +5,8 @@ import { ApiException } from "../../../data/api_exception";
 import { DataError } from "../../../data/json_reader";
 import type { DuelState } from "../../../data/models/duel";
 import { lookupL } from "../../../l10n/l";
+import { FakeClipboard } from "../../../platform/clipboard/fake_clipboard";
+import { FakeShareSheet } from "../../../platform/share/fake_share";
 import { duelControllerProvider } from "../../../state/providers";
 import { settle } from "../../../state/test_support/test_container";
 import { DuelRoomScreen } from "./duel_room_screen";
@@ -175,6 +177,39 @@ describe("DuelRoomScreen: odd room states", () => {
     );
     expect(screen.getByText("<b>bold</b>")).toBeInTheDocument();
     expect(document.querySelector("b")).toBeNull();
+  });
+});
+
+describe("DuelRoomScreen: the lobby's code", () => {
+  it("copies and shares the bare code, and says copied only when it was", async () => {
+    const clipboard = new FakeClipboard();
+    const share = new FakeShareSheet();
+    const view = renderDuelScreen(() => <DuelRoomScreen />, {
+      location: "/duel/room",
+      platform: { clipboard, share },
+    });
+    act(() => view.container.read(duelControllerProvider.notifier).adopt(room({ status: "lobby" })));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: l.duelCopyCode }));
+    await act(() => settle());
+    expect(clipboard.written).toEqual(["ABCD"]);
+    expect(view.snacks.current?.message).toBe(l.duelCodeCopied);
+    await user.click(screen.getByRole("button", { name: l.duelShareCode }));
+    expect(share.shared).toEqual([{ text: "ABCD" }]);
+    act(() => view.snacks.clear());
+    clipboard.failing = true;
+    await user.click(screen.getByRole("button", { name: l.duelCopyCode }));
+    await act(() => settle());
+    expect(view.snacks.current?.message).toBe(l.somethingWrong);
+  });
+});
+
+describe("DuelRoomScreen: a rematch room", () => {
+  it("clears the typed prompt when another room takes over", async () => {
+    const { user, container } = setup(room());
+    await user.type(screen.getByTestId("duel-prompt"), "half a prompt");
+    act(() => container.read(duelControllerProvider.notifier).adopt(room({ room_id: "r_2", code: "WXYZ" })));
+    expect(screen.getByTestId("duel-prompt")).toHaveValue("");
   });
 });
 
