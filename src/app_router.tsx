@@ -47,6 +47,16 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const duelHistoryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_history_screen").then((m) => m.DuelHistoryScreen),
+);
+const duelDetailScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_detail_screen").then((m) => m.DuelDetailScreen),
+);
+const duelLeaderboardScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_leaderboard_screen").then((m) => m.DuelLeaderboardScreen),
+);
+
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
@@ -73,11 +83,13 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/event"),
   placeholder("/duel"),
   placeholder("/duel/room"),
-  placeholder("/duel/history"),
-  placeholder("/duel/detail", {
+  { path: "/duel/history", build: () => duelHistoryScreen.render({}) },
+  {
+    path: "/duel/detail",
+    build: (match) => duelDetailScreen.render({ match: match.extra as DuelHistoryMatch }),
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
-  }),
-  placeholder("/duel/leaderboard"),
+  },
+  { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),
