@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
@@ -31,6 +31,8 @@ const LOSS_TEXT = "#B91C1C";
 export function DuelHistoryScreen() {
   const l = useL();
   const [tab, setTab] = useState<Tab>("verlauf");
+  // Pages below the top stay mounted, so the ids must differ between two of these screens.
+  const id = useId();
   const title = tab === "verlauf" ? l.duelHistoryTitle : l.duelLeaderboardTitle;
   return (
     <div className={styles.screen}>
@@ -41,8 +43,9 @@ export function DuelHistoryScreen() {
           <div
             className={styles.tabPanel}
             role="tabpanel"
-            id="duel-tab-verlauf"
-            aria-labelledby="duel-tab-button-verlauf"
+            id={`${id}-verlauf`}
+            aria-labelledby={`${id}-button-verlauf`}
+            data-testid="duel-tab-verlauf"
             hidden={tab !== "verlauf"}
           >
             <VerlaufTab />
@@ -50,27 +53,34 @@ export function DuelHistoryScreen() {
           <div
             className={styles.tabPanel}
             role="tabpanel"
-            id="duel-tab-rangliste"
-            aria-labelledby="duel-tab-button-rangliste"
+            id={`${id}-rangliste`}
+            aria-labelledby={`${id}-button-rangliste`}
+            data-testid="duel-tab-rangliste"
             hidden={tab !== "rangliste"}
           >
             <RanglisteBody />
           </div>
-          <DuelTabBar tab={tab} onSelect={setTab} />
+          <DuelTabBar tab={tab} idPrefix={id} onSelect={setTab} />
         </div>
       </NeonBackground>
     </div>
   );
 }
 
-function DuelTabBar({ tab, onSelect }: { tab: Tab; onSelect: (tab: Tab) => void }) {
+interface DuelTabBarProps {
+  readonly tab: Tab;
+  readonly idPrefix: string;
+  readonly onSelect: (tab: Tab) => void;
+}
+
+function DuelTabBar({ tab, idPrefix, onSelect }: DuelTabBarProps) {
   const l = useL();
   const tabButton = (value: Tab, label: string) => (
     <button
       type="button"
       role="tab"
-      id={`duel-tab-button-${value}`}
-      aria-controls={`duel-tab-${value}`}
+      id={`${idPrefix}-button-${value}`}
+      aria-controls={`${idPrefix}-${value}`}
       aria-selected={tab === value}
       className={styles.tabButton}
       data-selected={tab === value}
