@@ -101,6 +101,8 @@ function rootScope(platform: Platform): ProviderContainer {
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
+  // Development builds only: browser tests open screens whose way in is not built yet.
+  if (import.meta.env.DEV) (window as { zintaraRouter?: Router }).zintaraRouter = router;
 }
 
 void main();

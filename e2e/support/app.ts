@@ -96,3 +96,13 @@ export function recordedRoutes(page: Page): Promise<string[]> {
 export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
+
+/** Pushes `location` on the app's router (development builds), as a tap on a link to it would. */
+export async function pushRoute(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    const router = (window as unknown as { zintaraRouter?: { push(location: string): unknown } })
+      .zintaraRouter;
+    if (router === undefined) throw new Error("the app's router is not reachable");
+    void router.push(to);
+  }, location);
+}

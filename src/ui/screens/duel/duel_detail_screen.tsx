@@ -45,13 +45,17 @@ export function DuelDetailScreen({ match }: { match: DuelHistoryMatch }) {
           {isOneVsOne(match) ? (
             <>
               <VsCard match={match} />
-              <ReportImageSlot attemptId={match.myAttemptId} />
+              <div className={styles.reportRow}>
+                <ReportImageSlot attemptId={match.myAttemptId} />
+              </div>
               <CategorySection attemptId={match.myAttemptId} />
             </>
           ) : (
             <>
               <FfaVsCard match={match} />
-              <ReportImageSlot attemptId={match.myAttemptId} />
+              <div className={styles.reportRow}>
+                <ReportImageSlot attemptId={match.myAttemptId} />
+              </div>
               <FfaStandings match={match} />
             </>
           )}

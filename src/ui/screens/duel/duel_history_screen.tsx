@@ -23,8 +23,8 @@ import {
 
 type Tab = "verlauf" | "rangliste";
 
-// Darker shades of the kit's green and red: the light ones are unreadable as text on white.
-const WIN_TEXT = "#047857";
+// Darker shades of the kit's green and red: the light ones are unreadable as text.
+const WIN_TEXT = "#065F46";
 const LOSS_TEXT = "#B91C1C";
 
 /** The player's duels of the week, and the weekly leaderboard in a second tab. */

@@ -27,7 +27,8 @@ export function DeltaChip({ delta, rated }: { delta: number; rated: boolean }) {
     );
   const kind = delta > 0 ? "up" : delta < 0 ? "down" : "even";
   return (
-    <span className={styles.deltaChip} data-kind={kind}>
+    // A signed number: its sign stays in front in right-to-left text too.
+    <span className={styles.deltaChip} data-kind={kind} dir="ltr">
       {ratingChangeText(delta)}
     </span>
   );

@@ -1,0 +1,205 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { loadL } from "../src/l10n/l";
+import { expect, expectRoute, launchSignedIn, pushRoute, shotPath, test, topPage } from "./support/app";
+import { type DevServerControl, SEED } from "./support/devserver";
+
+const en = await loadL("en");
+const ar = await loadL("ar");
+const shot = shotPath("duel-history");
+const CAROL = "carol@example.com";
+
+/** Alice's week: a won rated 1v1 against Bob, a lost room of three, a lost 1v1 against a bot. */
+async function playAlicesWeek(devserver: DevServerControl) {
+  await devserver.finishDuel({
+    kind: "matchmade",
+    players: [
+      { email: SEED.alice, score: 71 },
+      { email: SEED.bob, score: 64 },
+    ],
+  });
+  await devserver.finishDuel({
+    players: [
+      { email: SEED.bob, score: 80, voteFor: 2 },
+      { email: SEED.alice, score: 60, voteFor: 0 },
+      { email: CAROL, score: 50, voteFor: 0 },
+    ],
+  });
+  await devserver.finishDuel({ players: [{ email: SEED.alice, score: 30 }, { score: 90 }] });
+}
+
+async function expectNoSeriousAxeFindings(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+async function openHistory(page: Page, email: string = SEED.alice) {
+  await launchSignedIn(page, email);
+  await pushRoute(page, "/duel/history");
+  await expectRoute(page, "/duel/history");
+}
+
+const rows = (page: Page) => topPage(page).getByTestId("duel-tab-verlauf").getByRole("listitem");
+
+test.describe("duel history", () => {
+  test("filters the week and opens a 1v1 and a room of three", async ({ page, devserver }) => {
+    await playAlicesWeek(devserver);
+    await openHistory(page);
+    const screen = topPage(page);
+    await expect(screen.getByRole("heading", { name: en.duelHistoryTitle.toUpperCase() })).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).nth(0)).toContainText("vs ");
+    await expect(rows(page).nth(1)).toContainText(en.ffaPlayersLabel(3));
+    await expect(rows(page).nth(2)).toContainText("vs Bob");
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("en"), fullPage: true });
+
+    await screen.getByRole("button", { name: en.duelHistoryWin.toUpperCase() }).click();
+    await expect(rows(page)).toHaveCount(1);
+    await screen.getByRole("button", { name: en.duelHistoryLoss.toUpperCase() }).click();
+    await expect(rows(page)).toHaveCount(2);
+
+    // The leaderboard tab and back keep the filter.
+    await screen.getByRole("tab", { name: `🏆 ${en.tabRanglisteLabel}` }).click();
+    await expect(screen.getByRole("heading", { name: en.duelLeaderboardTitle.toUpperCase() })).toBeVisible();
+    await screen.getByRole("tab", { name: `📋 ${en.tabVerlaufLabel}` }).click();
+    await expect(rows(page)).toHaveCount(2);
+
+    // The room of three: placement card and standings.
+    await rows(page)
+      .filter({ hasText: en.ffaPlayersLabel(3) })
+      .getByRole("button")
+      .click();
+    await expectRoute(page, "/duel/detail");
+    const detail = topPage(page);
+    await expect(detail.getByText(en.ffaPlacement(2))).toBeVisible();
+    await expect(detail.getByText(en.ffaDetailTag(3))).toBeVisible();
+    await expect(detail.getByText(en.duelDetailYouVoted("Bob"))).toBeVisible();
+    await expect(detail.getByRole("listitem")).toHaveCount(3);
+    await expect(detail.getByRole("listitem").first()).toContainText("Bob");
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("detail-ffa-en"), fullPage: true });
+
+    // Back to the history, then the rated 1v1 with the attempt's categories.
+    await detail.getByRole("button", { name: "Back" }).click();
+    await expectRoute(page, "/duel/history");
+    await screen.getByRole("button", { name: en.duelFilterAll }).click();
+    await rows(page).filter({ hasText: "vs Bob" }).getByRole("button").click();
+    await expectRoute(page, "/duel/detail");
+    const vs = topPage(page);
+    await expect(vs.getByText("71 : 64")).toBeVisible();
+    await expect(vs.getByText(en.duelHistoryWin.toUpperCase())).toBeVisible();
+    await expect(vs.getByText(/^Rating \+\d+ → \d+$/)).toBeVisible();
+    await expect(vs.getByTestId("duel-detail-categories")).toBeVisible();
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("detail-1v1-en"), fullPage: true });
+  });
+
+  test("a detail opened without its match lands on the history", async ({ page, devserver }) => {
+    await playAlicesWeek(devserver);
+    await openHistory(page);
+    await rows(page).first().getByRole("button").click();
+    await expectRoute(page, "/duel/detail");
+    // The match travels in memory only: a detail opened without one goes to the history.
+    await pushRoute(page, "/duel/detail");
+    await expectRoute(page, "/duel/history");
+    await expect(rows(page)).toHaveCount(3);
+  });
+
+  test("a blocked opponent reads as a blocked player; a long name is cut, never markup", async ({
+    page,
+    devserver,
+  }) => {
+    const long = "<b>Sir Reginald Bartholomew the Unnecessarily Long</b>";
+    await devserver.createUser({ email: "long@example.com", displayName: long, consent: true });
+    await devserver.finishDuel({
+      players: [
+        { email: SEED.alice, score: 50 },
+        { email: "long@example.com", score: 40 },
+      ],
+    });
+    await devserver.finishDuel({
+      players: [
+        { email: SEED.alice, score: 50 },
+        { email: SEED.bob, score: 60 },
+      ],
+    });
+    const alice = await devserver.login(SEED.alice);
+    const bobId = await userId(devserver, SEED.bob);
+    await devserver.api(alice, "PUT", `/v1/moderation/blocks/${bobId}`);
+    await openHistory(page);
+    await expect(rows(page).first()).toContainText(`vs ${en.blockedPlayer}`);
+    await expect(rows(page).first()).toContainText("50 : 60");
+    const title = rows(page).nth(1).getByText(`vs ${long}`);
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await expect(topPage(page).locator("b")).toHaveCount(0);
+    await page.screenshot({ path: shot("blocked-long-en") });
+  });
+
+  test.describe("in Arabic", () => {
+    test.use({ locale: "ar" });
+    test("reads right to left", async ({ page, devserver }) => {
+      await playAlicesWeek(devserver);
+      await openHistory(page);
+      await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+      await expect(
+        topPage(page).getByRole("heading", { name: ar.duelHistoryTitle.toUpperCase() }),
+      ).toBeVisible();
+      await expect(rows(page)).toHaveCount(3);
+      await expectNoSeriousAxeFindings(page);
+      await page.screenshot({ path: shot("ar"), fullPage: true });
+      await rows(page).nth(1).getByRole("button").click();
+      await expectRoute(page, "/duel/detail");
+      await expect(topPage(page).getByText(ar.ffaPlacement(2))).toBeVisible();
+      await expectNoSeriousAxeFindings(page);
+      await page.screenshot({ path: shot("detail-ffa-ar"), fullPage: true });
+    });
+  });
+});
+
+test.describe("weekly leaderboard", () => {
+  test("shows the podium and, for a player not listed, the own-rank row", async ({ page, devserver }) => {
+    await playAlicesWeek(devserver);
+    await launchSignedIn(page, CAROL);
+    await pushRoute(page, "/duel/leaderboard");
+    await expectRoute(page, "/duel/leaderboard");
+    const screen = topPage(page);
+    await expect(screen.getByRole("heading", { name: en.duelLeaderboardTitle.toUpperCase() })).toBeVisible();
+    await expect(screen.getByTestId("podium-1")).toContainText("Alice");
+    await expect(screen.getByTestId("podium-2")).toContainText("Bob");
+    const own = screen.getByTestId("my-rank-row");
+    await expect(own).toContainText("—");
+    await expect(own).toContainText(en.duelMyRankUnranked);
+    await expect(screen.getByText(/^New week starts in \d+ days/)).toBeVisible();
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("leaderboard-en"), fullPage: true });
+  });
+
+  test("marks the player's own pod and adds no own-rank row", async ({ page, devserver }) => {
+    await playAlicesWeek(devserver);
+    await launchSignedIn(page, SEED.alice);
+    await pushRoute(page, "/duel/leaderboard");
+    const screen = topPage(page);
+    await expect(screen.getByTestId("podium-1")).toContainText(en.duelYouTag);
+    await expect(screen.getByTestId("my-rank-row")).toHaveCount(0);
+  });
+
+  test.describe("in Arabic", () => {
+    test.use({ locale: "ar" });
+    test("reads right to left", async ({ page, devserver }) => {
+      await playAlicesWeek(devserver);
+      await launchSignedIn(page, CAROL);
+      await pushRoute(page, "/duel/leaderboard");
+      await expect(topPage(page).getByTestId("my-rank-row")).toContainText(ar.duelMyRankUnranked);
+      await expectNoSeriousAxeFindings(page);
+      await page.screenshot({ path: shot("leaderboard-ar"), fullPage: true });
+    });
+  });
+});
+
+async function userId(devserver: DevServerControl, email: string): Promise<string> {
+  const me = (await devserver.api(await devserver.login(email), "GET", "/v1/me")) as { user: { id: string } };
+  return me.user.id;
+}
