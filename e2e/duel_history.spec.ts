@@ -7,7 +7,7 @@ import { type DevServerControl, SEED } from "./support/devserver";
 const en = await loadL("en");
 const ar = await loadL("ar");
 const shot = shotPath("duel-history");
-const CAROL = "carol@example.com";
+const CAROL = SEED.carol;
 
 /** Alice's week: a won rated 1v1 against Bob, a lost room of three, a lost 1v1 against a bot. */
 async function playAlicesWeek(devserver: DevServerControl) {

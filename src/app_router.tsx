@@ -47,6 +47,12 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const duelEntryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_entry_screen").then((m) => m.DuelEntryScreen),
+);
+const duelRoomScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_room_screen").then((m) => m.DuelRoomScreen),
+);
 const duelHistoryScreen = lazyScreen(() =>
   import("./ui/screens/duel/duel_history_screen").then((m) => m.DuelHistoryScreen),
 );
@@ -81,8 +87,8 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/sandbox"),
   placeholder("/speedrun"),
   placeholder("/event"),
-  placeholder("/duel"),
-  placeholder("/duel/room"),
+  { path: "/duel", build: () => duelEntryScreen.render({}) },
+  { path: "/duel/room", build: () => duelRoomScreen.render({}) },
   { path: "/duel/history", build: () => duelHistoryScreen.render({}) },
   {
     path: "/duel/detail",

@@ -43,6 +43,10 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true") {
+    const router = container.read(routerProvider);
+    void import("./test_hooks").then((hooks) => hooks.exposeTestHooks(router));
+  }
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);
@@ -101,8 +105,6 @@ function rootScope(platform: Platform): ProviderContainer {
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
-  // Development builds only: browser tests open screens whose way in is not built yet.
-  if (import.meta.env.DEV) (window as { zintaraRouter?: Router }).zintaraRouter = router;
 }
 
 void main();

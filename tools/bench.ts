@@ -35,6 +35,8 @@ async function main(): Promise<void> {
     const blankRoot = writeBlankPage(join(WORK, "blank-src"));
     const blankDir = join(WORK, "blank");
     process.env.VITE_API_BASE_URL = devserver.url;
+    // The screen scenarios open their screens through the router.
+    process.env.VITE_TEST_HOOKS = "true";
     process.env.VITE_ANALYTICS_ORIGIN = devserver.url;
     await build({ root: ROOT, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
     await build({

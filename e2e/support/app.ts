@@ -97,12 +97,10 @@ export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
 
-/** Pushes `location` on the app's router (development builds), as a tap on a link to it would. */
+/** Pushes `location` through the app's router (development builds expose it to tests). */
 export async function pushRoute(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(() => "__zintaraRouter" in window);
   await page.evaluate((to) => {
-    const router = (window as unknown as { zintaraRouter?: { push(location: string): unknown } })
-      .zintaraRouter;
-    if (router === undefined) throw new Error("the app's router is not reachable");
-    void router.push(to);
+    (window as unknown as { __zintaraRouter: { push(l: string): void } }).__zintaraRouter.push(to);
   }, location);
 }

@@ -36,7 +36,11 @@ export interface Session {
 }
 
 /** Seeded accounts of devserver (all with `SEED_PASSWORD`). */
-export const SEED = { alice: "alice@example.com", bob: "bob@example.com" } as const;
+export const SEED = {
+  alice: "alice@example.com",
+  bob: "bob@example.com",
+  carol: "carol@example.com",
+} as const;
 export const SEED_PASSWORD = "password123";
 
 /** `E2E_DEVSERVER_URL` in the environment points the helpers at another devserver. */
@@ -74,6 +78,12 @@ export const devserver = {
     }),
 
   clearScripts: () => call("DELETE", "/__control/script"),
+
+  /** Sets devserver's timings (names as in its `Timings`, e.g. `roundSeconds`). */
+  configure: (timings: Record<string, number>) => call("POST", "/__control/config", timings),
+
+  /** Pushes a room to its next phase at once. */
+  advanceRoom: (code: string) => call("POST", `/__control/rooms/${encodeURIComponent(code)}/advance`),
 
   async requests(pathPrefix = ""): Promise<LoggedRequest[]> {
     const answer = (await call(
