@@ -67,6 +67,25 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const devRoutesScreen = import.meta.env.DEV
+  ? lazyScreen(() => import("./ui/screens/dev_routes_screen").then((m) => m.DevRoutesScreen))
+  : null;
+
+const resultScreen = lazyScreen(() => import("./ui/screens/solo/result_screen").then((m) => m.ResultScreen));
+const campaignMapScreen = lazyScreen(() =>
+  import("./ui/screens/solo/campaign_map_screen").then((m) => m.CampaignMapScreen),
+);
+const historyScreen = lazyScreen(() =>
+  import("./ui/screens/solo/history_screen").then((m) => m.HistoryScreen),
+);
+const levelScreen = lazyScreen(() => import("./ui/screens/solo/level_screen").then((m) => m.LevelScreen));
+const speedRunScreen = lazyScreen(() =>
+  import("./ui/screens/solo/speed_run_screen").then((m) => m.SpeedRunScreen),
+);
+const sandboxScreen = lazyScreen(() =>
+  import("./ui/screens/solo/sandbox_screen").then((m) => m.SandboxScreen),
+);
+
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return {
@@ -81,11 +100,11 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
-  placeholder("/campaign"),
-  placeholder("/level/:n", { params: { n: "int" } }),
-  placeholder("/result"),
-  placeholder("/sandbox"),
-  placeholder("/speedrun"),
+  { path: "/campaign", build: () => campaignMapScreen.render({}) },
+  { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
+  { path: "/result", build: () => resultScreen.render({}) },
+  { path: "/sandbox", build: () => sandboxScreen.render({}) },
+  { path: "/speedrun", build: () => speedRunScreen.render({}) },
   placeholder("/event"),
   { path: "/duel", build: () => duelEntryScreen.render({}) },
   { path: "/duel/room", build: () => duelRoomScreen.render({}) },
@@ -99,9 +118,12 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),
-  placeholder("/history"),
+  { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),
+  ...(devRoutesScreen !== null
+    ? [{ path: "/dev/routes", build: () => devRoutesScreen.render({ paths: ROUTES.map((r) => r.path) }) }]
+    : []),
 ];
 
 /**

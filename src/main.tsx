@@ -22,7 +22,13 @@ import { ZintaraApp } from "./zintara_app";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
+  let platform = await choosePlatform();
+  // Development builds only; a release build drops the branch and the module.
+  const hooks =
+    import.meta.env.DEV && "__ztTestHooks" in window
+      ? await import("./test_support/browser_test_hooks")
+      : null;
+  if (hooks !== null) platform = hooks.withScriptedSpeech(platform, window);
   registerFontLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
@@ -47,6 +53,7 @@ async function main(): Promise<void> {
     const router = container.read(routerProvider);
     void import("./test_hooks").then((hooks) => hooks.exposeTestHooks(router));
   }
+  hooks?.exposeRouter(container.read(routerProvider), window);
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);

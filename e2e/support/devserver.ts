@@ -11,6 +11,8 @@ export interface ScriptRule {
   readonly delayMs?: number;
   /** Closes the connection without an answer: the client sees a refused connection. */
   readonly drop?: boolean;
+  /** Waits while attempts are held (`holdAttempts`) before answering. */
+  readonly hold?: boolean;
   /** How many requests it answers; 1 unless given. */
   readonly times?: number;
 }
@@ -74,6 +76,7 @@ export const devserver = {
       content_type: rule.contentType,
       delay_ms: rule.delayMs,
       drop: rule.drop ?? false,
+      hold: rule.hold ?? false,
       times: rule.times,
     }),
 
@@ -84,6 +87,32 @@ export const devserver = {
 
   /** Pushes a room to its next phase at once. */
   advanceRoom: (code: string) => call("POST", `/__control/rooms/${encodeURIComponent(code)}/advance`),
+
+  /** From now on attempts (and scripts with `hold`) wait for `releaseAttempts`. */
+  holdAttempts: () => call("POST", "/__control/hold", { hold: true }),
+
+  releaseAttempts: () => call("POST", "/__control/hold", { hold: false }),
+
+  /** How many requests wait at the hold now. */
+  async heldCount(): Promise<number> {
+    return ((await call("GET", "/__control/hold")) as { waiting: number }).waiting;
+  },
+
+  /** Sets today's Speed Run of a player: played, started `startedAgoS` seconds ago, best, streak. */
+  setSpeedRun: (
+    email: string,
+    run: { played?: boolean; startedAgoS?: number | null; best?: number | null; streak?: number },
+  ) =>
+    call("POST", "/__control/speedrun", {
+      email,
+      played: run.played,
+      started_ago_s: run.startedAgoS,
+      best: run.best,
+      streak: run.streak,
+    }),
+
+  /** Moves devserver's clock forward by `ms`. */
+  shiftClock: (ms: number) => call("POST", "/__control/clock", { advance_ms: ms }),
 
   async requests(pathPrefix = ""): Promise<LoggedRequest[]> {
     const answer = (await call(

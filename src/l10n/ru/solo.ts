@@ -19,9 +19,9 @@ export const solo: LSolo = {
   speedRunBest: "РЕКОРД",
   speedRunComeBackTomorrow: "Возвращайся завтра за новым раундом.",
   speedRunCouldNotLoad: "Не удалось загрузить сегодняшний спидран.",
-  speedRunHidden: "СКРЫТО ДО ОТПРАВКИ",
+  speedRunHidden: "СКРЫТО, ПОКА НЕ ЗАФИКСИРУЕШЬ",
   speedRunHint: "Угадай, пока не вышло время…",
-  speedRunLockedIn: "ПРИНЯТО!",
+  speedRunLockedIn: "ЗАФИКСИРОВАНО!",
   speedRunStreak: "СЕРИЯ",
   speedRunTimeUp: "ВРЕМЯ ВЫШЛО",
   speedRunTitle: "Спидран",
@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "Рисуем и оцениваем…",
   sandboxRun: "Песочница",
   tapToPickPhoto: "нажми, чтобы выбрать фото",
+  photoUnreadable: "Не удалось прочитать это изображение. Выбери другое фото.",
 
   // Result screen and verdicts
   // The total is always the campaign's ten levels, hence the genitive plural.
