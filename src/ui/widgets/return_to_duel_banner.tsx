@@ -4,6 +4,8 @@ import { useL } from "../../l10n/l_context";
 import { useRouter } from "../../router";
 import { useContainer, useWatch } from "../../state/container/react";
 import { duelActiveProvider, duelControllerProvider, platformProvider } from "../../state/providers";
+import { DUEL_WHITE } from "../duel_kit/duel_palette";
+import { duelDisp } from "../duel_kit/duel_text";
 import styles from "./return_to_duel_banner.module.css";
 
 /** Leads back into a duel room that is still running; takes no space while there is none. */
@@ -50,7 +52,7 @@ export function ReturnToDuelBanner() {
         onClick={() => handleOpen(room)}
       >
         <span className={styles.texts}>
-          <span className={styles.title}>{l.duelReturnTitle}</span>
+          <span style={duelDisp(22, { color: DUEL_WHITE, height: 1 })}>{l.duelReturnTitle}</span>
           <span className={styles.line}>{line}</span>
         </span>
         <svg className={styles.arrow} viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">

@@ -47,6 +47,9 @@ describe("DuelDetailScreen, two players", () => {
     expect(screen.getByText("LOSS")).toBeVisible();
     expect(screen.getByText(l.duelRatingChange("-12", 988))).toHaveAttribute("data-falling", "true");
     expect(view.calls).toEqual(["attemptDetail"]);
+    expect(screen.getByTestId("player-actions-u_bob")).toBeVisible();
+    expect(screen.getByTestId("report-image")).toBeVisible();
+    expect(screen.getByTestId("category-bars")).toBeVisible();
     const section = screen.getByTestId("duel-detail-categories");
     expect(within(section).getByText(l.duelByCategory.toUpperCase())).toBeVisible();
     expect(within(section).getByText("Close, but blue.")).toBeVisible();
@@ -64,6 +67,7 @@ describe("DuelDetailScreen, two players", () => {
     await open(duel({ opponents: [{ user_id: "u_hidden", display_name: "", score: 80, hidden: true }] }));
     expect(screen.getByText(l.blockedPlayer)).toBeVisible();
     expect(screen.getByText("71 : 80")).toBeVisible();
+    expect(screen.queryByTestId("player-actions-u_hidden")).toBeNull();
     const avatars = [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(avatars.every((src) => src?.endsWith("av_00.jpg"))).toBe(true);
   });
@@ -95,6 +99,7 @@ describe("DuelDetailScreen, two players", () => {
     const view = await open(duel(json), answers as RepositoryAnswers);
     expect(screen.queryByTestId("duel-detail-categories")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
+    if ("my_attempt_id" in json) expect(screen.queryByTestId("report-image")).toBeNull();
     expect(screen.getByText("LOSS")).toBeVisible();
     if ("my_attempt_id" in json) expect(view.calls).toEqual([]);
   });
@@ -132,6 +137,8 @@ describe("DuelDetailScreen, three or more players", () => {
     expect(blocked).toHaveTextContent(l.duelNoPicture);
     expect(blocked).toHaveTextContent(`— ${l.pointsAbbrev}`);
     expect(screen.getAllByRole("listitem")[0]).toHaveTextContent(l.duelRowDetail(70, 2, 10));
+    expect(screen.getByTestId("player-actions-u_c")).toBeVisible();
+    expect(screen.queryByTestId("player-actions-u_h")).toBeNull();
   });
 
   it("falls back to the room size for a missing placement, and drops the rating and note when unrated", async () => {

@@ -6,6 +6,9 @@ import { family, futureProvider } from "../../../state/container";
 import { useWatch } from "../../../state/container/react";
 import { repositoryProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
+import { PlayerActionsButton } from "../../moderation/player_actions_button";
+import { ReportImageButton } from "../../moderation/report_image_button";
+import { CategoryBars } from "../../widgets/category_bars";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
@@ -46,7 +49,7 @@ export function DuelDetailScreen({ match }: { match: DuelHistoryMatch }) {
             <>
               <VsCard match={match} />
               <div className={styles.reportRow}>
-                <ReportImageSlot attemptId={match.myAttemptId} />
+                <ReportImageButton attemptId={match.myAttemptId} />
               </div>
               <CategorySection attemptId={match.myAttemptId} />
             </>
@@ -54,7 +57,7 @@ export function DuelDetailScreen({ match }: { match: DuelHistoryMatch }) {
             <>
               <FfaVsCard match={match} />
               <div className={styles.reportRow}>
-                <ReportImageSlot attemptId={match.myAttemptId} />
+                <ReportImageButton attemptId={match.myAttemptId} />
               </div>
               <FfaStandings match={match} />
             </>
@@ -82,7 +85,17 @@ function VsCard({ match }: { match: DuelHistoryMatch }) {
           <PlayerSide
             seed={opponent === null || opponent.hidden ? null : opponent.userId}
             name={opponentName}
-            actions={opponent === null ? null : <PlayerActionsSlot opponent={opponent} />}
+            actions={
+              opponent === null ? null : (
+                <PlayerActionsButton
+                  userId={opponent.userId}
+                  displayName={opponent.displayName}
+                  isSelf={false}
+                  isHidden={opponent.hidden}
+                  iconSize={18}
+                />
+              )
+            }
           />
         </div>
         <span className={styles.resultPill} data-won={match.won}>
@@ -135,7 +148,7 @@ function CategorySection({ attemptId }: { attemptId: string | null }) {
     <section className={styles.categories} data-testid="duel-detail-categories">
       <h2 className={styles.sectionLabel}>{l.duelByCategory.toUpperCase()}</h2>
       <MangaPanel fill="#E9E3FF" padding={14} shadowOffset={4}>
-        <CategoryBarsSlot detail={value} />
+        <CategoryBars scores={value.categoryScores} />
       </MangaPanel>
       {value.summary !== null && <p className={styles.summary}>{value.summary}</p>}
     </section>
@@ -203,23 +216,16 @@ function StandingRow({ standing: s, l }: { standing: Standing; l: L }) {
         <span className={styles.standingPoints}>
           {points ?? NO_VALUE} {l.pointsAbbrev}
         </span>
-        {!s.isMe && s.userId !== null && <PlayerActionsSlot opponent={null} />}
+        {!s.isMe && s.userId !== null && (
+          <PlayerActionsButton
+            userId={s.userId}
+            displayName={s.realName}
+            isSelf={false}
+            isHidden={s.hidden}
+            iconSize={18}
+          />
+        )}
       </div>
     </MangaPanel>
   );
-}
-
-/** Where the report-and-block actions of an opponent go. */
-function PlayerActionsSlot(_props: { opponent: DuelHistoryOpponent | null }) {
-  return null;
-}
-
-/** Where the report button of the player's own picture goes. */
-function ReportImageSlot(_props: { attemptId: string | null }) {
-  return null;
-}
-
-/** Where the category bars of the player's attempt go. */
-function CategoryBarsSlot(_props: { detail: AttemptDetail }) {
-  return null;
 }

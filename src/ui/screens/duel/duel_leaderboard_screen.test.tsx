@@ -78,6 +78,15 @@ describe("RanglisteBody", () => {
     expect(pod.querySelector("img")?.getAttribute("src")).toMatch(/av_00\.jpg$/);
   });
 
+  it("offers the report-and-block actions on other players' entries only", async () => {
+    const entries = [entry(1, "a"), entry(2, "me"), entry(3, "h", { hidden: true }), entry(4, "d")];
+    await open({ entries, my_rank: 2 });
+    expect(screen.getByTestId("player-actions-a")).toBeVisible();
+    expect(screen.getByTestId("player-actions-d")).toBeVisible();
+    expect(screen.queryByTestId("player-actions-me")).toBeNull();
+    expect(screen.queryByTestId("player-actions-h")).toBeNull();
+  });
+
   it("counts the days to the next Monday by the local date", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-03-08T20:00:00"));

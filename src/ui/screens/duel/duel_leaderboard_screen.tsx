@@ -3,6 +3,7 @@ import { useL } from "../../../l10n/l_context";
 import { useWatch } from "../../../state/container/react";
 import { authControllerProvider, duelLeaderboardProvider, sessionPlayerId } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
+import { PlayerActionsButton } from "../../moderation/player_actions_button";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
@@ -96,7 +97,7 @@ function Pod({ entry, fill, minHeight, isOwn }: PodProps) {
     >
       <span className={styles.medal}>{entry.rank}</span>
       <span className={styles.podActions}>
-        <PlayerActionsSlot entry={entry} isOwn={isOwn} />
+        <PlayerActions entry={entry} isOwn={isOwn} />
       </span>
       <UserAvatar seed={entry.hidden ? null : entry.userId} radius={22} />
       <span className={styles.podName}>{entry.hidden ? l.blockedPlayer : entry.displayName}</span>
@@ -118,7 +119,7 @@ function Row({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) 
           {isOwn && <span className={styles.rowYouTag}>{l.duelYouTag}</span>}
         </span>
         <span className={styles.rowRating}>{entry.rating}</span>
-        <PlayerActionsSlot entry={entry} isOwn={isOwn} />
+        <PlayerActions entry={entry} isOwn={isOwn} />
       </div>
     </MangaPanel>
   );
@@ -137,7 +138,14 @@ function MyRankRow({ rank, rating }: { rank: number | null; rating: number | nul
   );
 }
 
-/** Where the report-and-block actions of another player's entry go. */
-function PlayerActionsSlot(_props: { entry: DuelLeaderboardEntry; isOwn: boolean }) {
-  return null;
+function PlayerActions({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) {
+  return (
+    <PlayerActionsButton
+      userId={entry.userId}
+      displayName={entry.displayName}
+      isSelf={isOwn}
+      isHidden={entry.hidden}
+      iconSize={18}
+    />
+  );
 }
