@@ -136,6 +136,13 @@ test.describe("duel history", () => {
     expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
     await expect(topPage(page).locator("b")).toHaveCount(0);
     await page.screenshot({ path: shot("blocked-long-en") });
+
+    // The blocked opponent's detail: no report-and-block actions for a hidden player.
+    await rows(page).first().getByRole("button").click();
+    await expectRoute(page, "/duel/detail");
+    await expect(topPage(page).getByText(en.blockedPlayer)).toBeVisible();
+    await expect(topPage(page).getByTestId(`player-actions-${bobId}`)).toHaveCount(0);
+    await expect(topPage(page).getByTestId("report-image")).toBeVisible();
   });
 
   test.describe("in Arabic", () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
@@ -34,31 +34,42 @@ export function DuelHistoryScreen() {
   // Pages below the top stay mounted, so the ids must differ between two of these screens.
   const id = useId();
   const title = tab === "verlauf" ? l.duelHistoryTitle : l.duelLeaderboardTitle;
+  // The same elements on every switch, so a switch re-renders neither tab.
+  const verlauf = useMemo(() => <VerlaufTab />, []);
+  const rangliste = useMemo(() => <RanglisteBody />, []);
+  useEffect(() => {
+    // Most visits open a duel: its screen's code loads while the list is read.
+    void import("./duel_detail_screen").catch(() => {});
+  }, []);
   return (
     <div className={styles.screen}>
       <NeonBackground className={styles.background}>
         <div className={styles.column}>
           <ScreenAppBar title={title.toUpperCase()} leading={<FallbackBack fallback="/" />} />
           {/* Both stay built, so both are fetched and kept while the screen is open. */}
-          <div
-            className={styles.tabPanel}
-            role="tabpanel"
-            id={`${id}-verlauf`}
-            aria-labelledby={`${id}-button-verlauf`}
-            data-testid="duel-tab-verlauf"
-            hidden={tab !== "verlauf"}
-          >
-            <VerlaufTab />
-          </div>
-          <div
-            className={styles.tabPanel}
-            role="tabpanel"
-            id={`${id}-rangliste`}
-            aria-labelledby={`${id}-button-rangliste`}
-            data-testid="duel-tab-rangliste"
-            hidden={tab !== "rangliste"}
-          >
-            <RanglisteBody />
+          <div className={styles.tabStack}>
+            <div
+              className={styles.tabPanel}
+              role="tabpanel"
+              id={`${id}-verlauf`}
+              aria-labelledby={`${id}-button-verlauf`}
+              data-testid="duel-tab-verlauf"
+              hidden={tab !== "verlauf"}
+              inert={tab !== "verlauf"}
+            >
+              {verlauf}
+            </div>
+            <div
+              className={styles.tabPanel}
+              role="tabpanel"
+              id={`${id}-rangliste`}
+              aria-labelledby={`${id}-button-rangliste`}
+              data-testid="duel-tab-rangliste"
+              hidden={tab !== "rangliste"}
+              inert={tab !== "rangliste"}
+            >
+              {rangliste}
+            </div>
           </div>
           <DuelTabBar tab={tab} idPrefix={id} onSelect={setTab} />
         </div>
