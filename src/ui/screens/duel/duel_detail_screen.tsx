@@ -14,6 +14,8 @@ import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./duel_detail_screen.module.css";
+import { LoadingSpinner } from "./duel_league_parts";
+import parts from "./duel_league_parts.module.css";
 import {
   ffaStandings,
   isOneVsOne,
@@ -134,12 +136,7 @@ function PlayerSide({
 function CategorySection({ attemptId }: { attemptId: string | null }) {
   const l = useL();
   const detail = useWatch(duelAttemptDetailProvider(attemptId));
-  if (detail.isLoading && !detail.hasValue)
-    return (
-      <div className={styles.loading}>
-        <span className={styles.spinner} role="progressbar" aria-label={l.duelByCategory} />
-      </div>
-    );
+  if (detail.isLoading && !detail.hasValue) return <LoadingSpinner label={l.duelByCategory} />;
   // A detail that failed to load leaves the section out; the rest of the screen stands.
   if (detail.hasError || !detail.hasValue) return null;
   const value = detail.value;
@@ -204,7 +201,10 @@ function StandingRow({ standing: s, l }: { standing: Standing; l: L }) {
       shadowOffset={4}
       tiltSeed={s.isMe ? "me" : s.userId}
     >
-      <div className={styles.standing} data-own={s.isMe}>
+      <div
+        className={s.isMe ? `${styles.standing} ${parts.whiteLettering}` : styles.standing}
+        data-own={s.isMe}
+      >
         <span className={styles.standingPlace}>{s.placement}</span>
         <UserAvatar seed={s.userId} radius={18} />
         <div className={styles.standingMiddle}>

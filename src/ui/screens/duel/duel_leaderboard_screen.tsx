@@ -10,6 +10,7 @@ import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./duel_leaderboard_screen.module.css";
 import { failureText, LoadingSpinner } from "./duel_league_parts";
+import parts from "./duel_league_parts.module.css";
 import { daysUntilNextMonday, NO_VALUE, podiumAt } from "./duel_league_view";
 
 /** The weekly league on a screen of its own. */
@@ -111,7 +112,7 @@ function Row({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) 
   const l = useL();
   return (
     <MangaPanel fill={isOwn ? "#A855F7" : null} padding={10} shadowOffset={4} tiltSeed={entry.userId}>
-      <div className={styles.row} data-own={isOwn}>
+      <div className={isOwn ? `${styles.row} ${parts.whiteLettering}` : styles.row} data-own={isOwn}>
         <span className={styles.rank}>{entry.rank}</span>
         <UserAvatar seed={entry.hidden ? null : entry.userId} radius={18} />
         <span className={styles.rowName}>
