@@ -145,6 +145,58 @@ test.describe("duel history", () => {
     await expect(topPage(page).getByTestId("report-image")).toBeVisible();
   });
 
+  test("an answer with unknown and missing members still shows every row", async ({ page, devserver }) => {
+    await devserver.script({
+      method: "GET",
+      path: "/v1/duel/history",
+      status: 200,
+      times: 5,
+      body: {
+        week_key: "2026-W52",
+        rating: 1000,
+        season: { unknown: true },
+        matches: [
+          { room_id: "r_a", created_at: "2026-12-21T23:30:00", room_size: 6, won: false, mood: "?" },
+          {
+            room_id: "r_b",
+            created_at: "2026-12-20T08:00:00Z",
+            room_size: 2,
+            won: true,
+            opponents: [{ user_id: "u_x" }],
+          },
+        ],
+      },
+    });
+    await openHistory(page);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).nth(0)).toContainText("6/6");
+    await expect(rows(page).nth(0)).toContainText("— pts");
+    await expect(rows(page).nth(0)).toContainText("21.12.2026");
+    await expect(rows(page).nth(1)).toContainText("— : —");
+    await rows(page).nth(0).getByRole("button").click();
+    await expect(topPage(page).getByText(en.ffaPlacement(6))).toBeVisible();
+  });
+
+  test("a malformed answer shows its failure in place of the history, and the leaderboard still works", async ({
+    page,
+    devserver,
+  }) => {
+    await playAlicesWeek(devserver);
+    await devserver.script({
+      method: "GET",
+      path: "/v1/duel/history",
+      status: 200,
+      times: 5,
+      body: { rating: "high" },
+    });
+    await openHistory(page);
+    await expect(topPage(page).getByTestId("duel-tab-verlauf")).toContainText("DuelHistory");
+    await topPage(page)
+      .getByRole("tab", { name: `🏆 ${en.tabRanglisteLabel}` })
+      .click();
+    await expect(topPage(page).getByTestId("podium-1")).toContainText("Alice");
+  });
+
   test.describe("in Arabic", () => {
     test.use({ locale: "ar" });
     test("reads right to left", async ({ page, devserver }) => {

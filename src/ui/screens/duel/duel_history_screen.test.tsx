@@ -132,6 +132,17 @@ describe("DuelHistoryScreen", () => {
     expect(screen.getByTestId("pushed")).toHaveTextContent("r_tapped");
   });
 
+  it("shows a malformed answer's failure in place of the tab instead of failing the screen", async () => {
+    await renderDuelScreen(() => <DuelHistoryScreen />, {
+      answers: {
+        duelHistory: () => DuelHistory.fromJson({ week_key: "w", rating: 1000, matches: [{ room_id: "r" }] }),
+        duelLeaderboard: () => board,
+      },
+    });
+    expect(within(historyPanel()).getByText(/DuelHistoryMatch.*created_at/)).toBeVisible();
+    expect(screen.getByRole("tab", { name: `🏆 ${l.tabRanglisteLabel}` })).toBeVisible();
+  });
+
   it("replaces the whole tab with the failure's text and leaves the leaderboard alone", async () => {
     await renderDuelScreen(() => <DuelHistoryScreen />, {
       answers: {
