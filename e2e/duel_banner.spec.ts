@@ -58,11 +58,30 @@ test.describe("return-to-duel banner", () => {
 
     await devserver.clearRequests();
     await banner.click();
-    await expect(page.getByTestId("room-status")).toHaveText(`${room.code} round`);
+    // The room screen opens straight in the room's current view: the round.
+    await expect(page.getByTestId("duel-round")).toBeVisible();
+    await expect(page.getByTestId("duel-prompt")).toBeVisible();
     // The controller follows the room at once.
     await expect
       .poll(async () => (await devserver.requests(`/v1/duel/rooms/${room.code}/state`)).length)
       .toBeGreaterThan(0);
+  });
+
+  test("opens a room in its voting phase straight in the voting view", async ({ page, devserver }) => {
+    const [alice, bob, carol] = await Promise.all(
+      [SEED.alice, SEED.bob, SEED.carol].map((e) => devserver.login(e)),
+    );
+    const room = (await devserver.api(alice, "POST", "/v1/duel/rooms", { room_size: 3 })) as { code: string };
+    for (const player of [bob, carol])
+      await devserver.api(player, "POST", `/v1/duel/rooms/${room.code}/join`, {});
+    // Round over, then the pictures done: voting is open.
+    await devserver.advanceRoom(room.code);
+    await devserver.advanceRoom(room.code);
+    await openHost(page, alice);
+    const banner = page.getByTestId("return-to-duel");
+    await expect(banner).toContainText(en.duelReturnVoting);
+    await banner.click();
+    await expect(page.getByTestId("duel-voting")).toBeVisible();
   });
 
   test("disappears once the room is over", async ({ page, devserver }) => {

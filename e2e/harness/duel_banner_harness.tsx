@@ -8,12 +8,13 @@ import { createBrowserPlatform } from "../../src/platform/platform";
 import { bindBrowserBack, Router, RouterView, SnackBarHost, SnackBars } from "../../src/router";
 import { ProviderContainer } from "../../src/state/container";
 import { ProviderScope, useWatch } from "../../src/state/container/react";
-import { authControllerProvider, duelControllerProvider, platformProvider } from "../../src/state/providers";
+import { authControllerProvider, platformProvider } from "../../src/state/providers";
+import { DuelRoomScreen } from "../../src/ui/screens/duel/duel_room_screen";
 import { ReturnToDuelBanner } from "../../src/ui/widgets/return_to_duel_banner";
 
 // A host page for the return-to-duel banner on the app's real state, platform and devserver:
-// the session is restored from the device as at launch, and "/duel/room" shows the room the
-// duel controller follows.
+// the session is restored from the device as at launch, and "/duel/room" is the real room
+// screen, in whatever view the followed room is.
 
 const language = (new URLSearchParams(location.search).get("lang") ?? "en") as LangCode;
 const container = new ProviderContainer({
@@ -22,7 +23,8 @@ const container = new ProviderContainer({
 const router = new Router({
   routes: [
     { path: "/", build: () => <Host /> },
-    { path: "/duel/room", build: () => <RoomProbe /> },
+    { path: "/duel", build: () => <h1>Duel</h1> },
+    { path: "/duel/room", build: () => <DuelRoomScreen /> },
   ],
   notFound: () => null,
   initialLocation: "/",
@@ -38,17 +40,6 @@ function Host() {
       {/* As on the home screen: the banner is there once a player is signed in. */}
       {isSignedIn && <ReturnToDuelBanner />}
       <p data-testid="below-banner">Below the banner</p>
-    </main>
-  );
-}
-
-function RoomProbe() {
-  const room = useWatch(duelControllerProvider);
-  const held = room.hasValue ? room.value : null;
-  return (
-    <main style={{ padding: 16 }}>
-      <h1>Room</h1>
-      <p data-testid="room-status">{held === null ? "none" : `${held.code} ${held.status}`}</p>
     </main>
   );
 }
