@@ -177,6 +177,26 @@ test.describe("duel history", () => {
     await expect(topPage(page).getByText(en.ffaPlacement(6))).toBeVisible();
   });
 
+  test.describe("on a device a day ahead of UTC", () => {
+    test.use({ timezoneId: "Pacific/Auckland" });
+    test("dates a duel by the server's calendar day", async ({ page, devserver }) => {
+      await devserver.script({
+        method: "GET",
+        path: "/v1/duel/history",
+        status: 200,
+        times: 5,
+        body: {
+          week_key: "2026-W10",
+          rating: 1000,
+          matches: [{ room_id: "r_z", created_at: "2026-03-05T23:30:00Z", room_size: 2, won: true }],
+        },
+      });
+      await openHistory(page);
+      expect(await page.evaluate(() => new Date("2026-03-05T23:30:00Z").getDate())).toBe(6);
+      await expect(rows(page).first()).toContainText("05.03.2026");
+    });
+  });
+
   test("a malformed answer shows its failure in place of the history, and the leaderboard still works", async ({
     page,
     devserver,
