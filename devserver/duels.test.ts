@@ -154,6 +154,29 @@ describe("private duels", () => {
       ["", true],
     ]);
   });
+
+  it("withholds a blocked player's picture in voting and refuses a vote for it", async () => {
+    const a = await t.player("alice@example.com");
+    const b = await t.player("bob@example.com");
+    const c = await t.player("carol@example.com");
+    const bob = (await t.call("GET", "/v1/me", undefined, b.token)).body.user.id;
+    await t.call("PUT", `/v1/moderation/blocks/${bob}`, undefined, a.token);
+    const { code } = (await t.call("POST", "/v1/duel/rooms", { room_size: 3 }, a.token)).body;
+    for (const p of [b, c]) await t.call("POST", `/v1/duel/rooms/${code}/join`, {}, p.token);
+    for (const p of [a, b, c]) await lock(code, p.token, "a red barn");
+    await t.call("POST", `/__control/rooms/${code}/advance`);
+    const seen = (await state(code, a.token)).players as (Seat & { result_thumb_base64: string | null })[];
+    const hiddenBob = seen.find((p) => p.hidden)!;
+    expect(hiddenBob.result_thumb_base64).toBeNull();
+    expect(seen.filter((p) => !p.hidden).every((p) => p.result_thumb_base64 !== null)).toBe(true);
+    const vote = await t.call(
+      "POST",
+      `/v1/duel/rooms/${code}/vote`,
+      { target_player_id: hiddenBob.player_id },
+      a.token,
+    );
+    expect([vote.status, vote.body.error.code]).toEqual([400, "invalid_vote_target"]);
+  });
 });
 
 describe("rated quick play", () => {

@@ -1,12 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, openApp, storeSession, test } from "./support/app";
+import { expect, expectNoSeriousAxeFindings, openApp, shotPath, storeSession, test } from "./support/app";
 import { SEED, type Session } from "./support/devserver";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
-const shot = (name: string) => `${process.env.SHOTS_DIR ?? "test-results"}/duel-banner-${name}.png`;
+const shot = shotPath("duel-banner");
 
 async function openHost(page: Page, session: Session, lang = "en") {
   await openApp(page);
@@ -18,12 +17,6 @@ async function openHost(page: Page, session: Session, lang = "en") {
 /** The page going to the background and back, as the app leaving the foreground and returning. */
 async function returnToForeground(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-}
-
-async function expectNoSeriousAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 test.describe("return-to-duel banner", () => {

@@ -1,8 +1,16 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, expectRoute, launchSignedIn, pushRoute, shotPath, test, topPage } from "./support/app";
+import {
+  expect,
+  expectNoSeriousAxeFindings,
+  expectRoute,
+  launchSignedIn,
+  shotPath,
+  test,
+  topPage,
+} from "./support/app";
 import { type DevServerControl, SEED } from "./support/devserver";
+import { enableTestHooks, pushRoute } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
@@ -28,13 +36,8 @@ async function playAlicesWeek(devserver: DevServerControl) {
   await devserver.finishDuel({ players: [{ email: SEED.alice, score: 30 }, { score: 90 }] });
 }
 
-async function expectNoSeriousAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 async function openHistory(page: Page, email: string = SEED.alice) {
+  await enableTestHooks(page);
   await launchSignedIn(page, email);
   await pushRoute(page, "/duel/history");
   await expectRoute(page, "/duel/history");
@@ -241,6 +244,7 @@ test.describe("duel history", () => {
 test.describe("weekly leaderboard", () => {
   test("shows the podium and, for a player not listed, the own-rank row", async ({ page, devserver }) => {
     await playAlicesWeek(devserver);
+    await enableTestHooks(page);
     await launchSignedIn(page, CAROL);
     await pushRoute(page, "/duel/leaderboard");
     await expectRoute(page, "/duel/leaderboard");
@@ -258,6 +262,7 @@ test.describe("weekly leaderboard", () => {
 
   test("marks the player's own pod and adds no own-rank row", async ({ page, devserver }) => {
     await playAlicesWeek(devserver);
+    await enableTestHooks(page);
     await launchSignedIn(page, SEED.alice);
     await pushRoute(page, "/duel/leaderboard");
     const screen = topPage(page);
@@ -269,6 +274,7 @@ test.describe("weekly leaderboard", () => {
     test.use({ locale: "ar" });
     test("reads right to left", async ({ page, devserver }) => {
       await playAlicesWeek(devserver);
+      await enableTestHooks(page);
       await launchSignedIn(page, CAROL);
       await pushRoute(page, "/duel/leaderboard");
       await expect(topPage(page).getByTestId("my-rank-row")).toContainText(ar.duelMyRankUnranked);

@@ -1,25 +1,15 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, expectRoute, test } from "./support/app";
+import { expect, expectNoSeriousAxeFindings, expectRoute, test } from "./support/app";
 import { SEED } from "./support/devserver";
 import {
   closeAll,
   createRoom,
   devserver,
   duelPlayer,
+  duelShot,
   joinRoom,
   lockPrompt,
   QUICK_DUEL,
 } from "./support/duel";
-
-const shot = (name: string) => `e2e/screenshots/duel-${name}.png`;
-
-async function noSeriousFindings(page: import("@playwright/test").Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(
-    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
-  ).toEqual([]);
-}
 
 test("a whole private 1v1: lobby, code, round, podium and a rematch into the new room", async ({
   browser,
@@ -28,23 +18,23 @@ test("a whole private 1v1: lobby, code, round, podium and a rematch into the new
   const alice = await duelPlayer(browser, SEED.alice);
   const bob = await duelPlayer(browser, SEED.bob);
   try {
-    await alice.page.screenshot({ path: shot("entry-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("entry-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     const code = await createRoom(alice.page, 2);
     await expect(alice.page.getByTestId("duel-lobby-count")).toHaveText("1 / 2");
     await alice.page.getByTestId("duel-copy-code").click();
     await expect(alice.page.getByRole("status")).toHaveText("Code copied");
     expect(await alice.page.evaluate(() => navigator.clipboard.readText())).toBe(code);
-    await alice.page.screenshot({ path: shot("lobby-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("lobby-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     await joinRoom(bob.page, ` ${code.toLowerCase()} `);
     for (const p of [alice, bob]) await expect(p.page.getByTestId("duel-round")).toBeVisible();
     await expect(alice.page.getByTestId("duel-round-chip")).toHaveText(code);
     await expect(alice.page.getByText("VS", { exact: true })).toBeVisible();
-    await alice.page.screenshot({ path: shot("round-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    await alice.page.screenshot({ path: duelShot("round-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     await lockPrompt(alice.page, "a red barn under a stormy sky");
     await expect(alice.page.getByText("Locked in — waiting for others…")).toBeVisible();
@@ -56,8 +46,17 @@ test("a whole private 1v1: lobby, code, round, podium and a rematch into the new
     await expect(alice.page.getByTestId("duel-winner")).toContainText(/Pure machine verdict: \d+ vs \d+\./);
     await expect(alice.page.getByTestId("duel-podium-row")).toContainText("machine decides — no voting");
     await expect(alice.page.getByText("UNRATED", { exact: true })).toBeVisible();
-    await alice.page.screenshot({ path: shot("podium-en"), fullPage: true });
-    await noSeriousFindings(alice.page);
+    // The winning picture is drawn (not just its frame).
+    await expect
+      .poll(() =>
+        alice.page
+          .getByTestId("duel-winner")
+          .locator("img")
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await alice.page.screenshot({ path: duelShot("podium-en"), fullPage: true });
+    await expectNoSeriousAxeFindings(alice.page);
 
     await alice.page.getByTestId("duel-rematch").click();
     await expect(alice.page.getByTestId("duel-rematch-line")).toHaveText("Waiting for the others… 1/2");

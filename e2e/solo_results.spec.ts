@@ -145,6 +145,42 @@ test.describe("campaign map", () => {
   });
 });
 
+test.describe("from the map to a result and back", () => {
+  test("a level opened from the map is played, its result shown, and back leads to the map again", async ({
+    page,
+  }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    await pushFromRoutes(page, "/campaign");
+    await topPage(page).getByTestId("level-node-1").getByRole("button").click();
+    await expectRoute(page, "/level/:n");
+    await expect(topPage(page).getByTestId("target-picture")).toBeVisible();
+    await topPage(page).getByTestId("prompt-input").fill("sun over a green hill, yellow sky [score=82]");
+    await topPage(page).getByTestId("describe").click();
+    await expectRoute(page, "/result");
+    await expect(topPage(page).getByTestId("result-score")).toHaveText("82");
+    await expect(topPage(page).getByTestId("result-nextLevel")).toBeVisible();
+
+    // Back: the level with its field cleared, then the map, where level 1 is now passed.
+    await page.goBack();
+    await expectRoute(page, "/level/:n");
+    await expect(topPage(page).getByTestId("prompt-input")).toHaveValue("");
+    await page.goBack();
+    await expectRoute(page, "/campaign");
+    await expect(topPage(page).getByTestId("level-node-1")).toHaveAttribute("data-state", "passed");
+    await expect(topPage(page).getByTestId("level-node-2")).toHaveAttribute("data-state", "current");
+
+    // The result's map button replaces the stack instead.
+    await topPage(page).getByTestId("level-node-2").getByRole("button").click();
+    await topPage(page).getByTestId("prompt-input").fill("a red apple [score=20]");
+    await topPage(page).getByTestId("describe").click();
+    await expectRoute(page, "/result");
+    await topPage(page).getByTestId("result-campaignMap").click();
+    await expectRoute(page, "/campaign");
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+  });
+});
+
 test.describe("result screen", () => {
   test("shows a campaign result, its comparison and breakdown, and leads on to the next level", async ({
     page,

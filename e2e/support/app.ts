@@ -97,10 +97,12 @@ export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
 
-/** Pushes `location` through the app's router (development builds expose it to tests). */
-export async function pushRoute(page: Page, location: string): Promise<void> {
-  await page.waitForFunction(() => "__zintaraRouter" in window);
-  await page.evaluate((to) => {
-    (window as unknown as { __zintaraRouter: { push(l: string): void } }).__zintaraRouter.push(to);
-  }, location);
+/** Runs axe-core on the page and fails on any finding of impact "serious" or "critical". */
+export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
+  ).toEqual([]);
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { expect, expectRoute, launchSignedIn, pushRoute } from "./app";
+import { expect, expectRoute, launchSignedIn } from "./app";
 import { devserver } from "./devserver";
+import { enableTestHooks, pushRoute } from "./solo";
 
 /** Short phases for browser tests: each room state is polled every second. */
 export const QUICK_DUEL = {
@@ -31,9 +32,12 @@ export async function duelPlayer(
     permissions: ["clipboard-read", "clipboard-write"],
   });
   const page = await context.newPage();
+  await enableTestHooks(page);
   await launchSignedIn(page, email);
   await pushRoute(page, "/duel");
   await expectRoute(page, "/duel");
+  await expect(page.getByTestId("duel-marquee")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
   return { context, page };
 }
 
@@ -68,8 +72,8 @@ export async function lockPrompt(page: Page, prompt: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const field = document.querySelector<HTMLTextAreaElement>('[data-testid="duel-prompt"]');
-        return field === null || field.disabled;
+        const field = document.querySelector('[data-testid="duel-prompt"]');
+        return field === null || field.closest('[data-locked="true"]') !== null;
       }),
     )
     .toBe(true);
@@ -80,3 +84,41 @@ export async function closeAll(...players: Player[]): Promise<void> {
 }
 
 export { devserver };
+
+/** Calls the game API directly as the player with `token` (players without a browser). */
+export async function apiAs(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${devserver.url}${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      "X-QV-Legal": "2026-09-23",
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** A player's user id, read through the API. */
+export async function userIdOf(email: string): Promise<string> {
+  const { token } = await devserver.login(email);
+  return ((await apiAs(token, "GET", "/v1/me")) as { user: { id: string } }).user.id;
+}
+
+/** A player without a browser: a fresh account that has given AI consent, driven through the API. */
+export async function apiPlayer(name: string): Promise<{ token: string; call: typeof apiAs }> {
+  const email = `${name.toLowerCase().replace(/[^a-z0-9]/g, "")}@example.com`;
+  await devserver.createUser({ email, displayName: name, consent: true });
+  const { token } = await devserver.login(email);
+  await apiAs(token, "POST", "/v1/me/consents", { kind: "ai_transfer", version: "2026-09-23" });
+  return { token, call: apiAs };
+}
+
+export const joinAs = (token: string, code: string) =>
+  apiAs(token, "POST", `/v1/duel/rooms/${code}/join`, {});
+export const lockAs = (token: string, code: string, prompt: string) =>
+  apiAs(token, "POST", `/v1/duel/rooms/${code}/lock`, { prompt });
+
+/** Where a duel screenshot goes (e2e/screenshots/ is ignored by git). */
+export const duelShot = (name: string) => `e2e/screenshots/duel-${name}.png`;

@@ -29,18 +29,22 @@ async function seedWeek(ctx: BenchContext): Promise<void> {
 }
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
+  // The build's test seams (the router) are on only when the page asks before the app starts.
+  await page.addInitScript(() => {
+    (window as unknown as { __ztTestHooks: boolean }).__ztTestHooks = true;
+  });
   await page.goto(appUrl);
   await page.getByTestId("auth-tab-sign-in").click();
   await page.getByTestId("auth-email").fill(ALICE);
   await page.getByTestId("auth-password").fill("password123");
   await page.getByTestId("auth-submit").click();
   await page.waitForSelector('[data-route="/"]:not([hidden])');
-  await page.waitForFunction(() => "__zintaraRouter" in window);
+  await page.waitForFunction(() => "__ztRouter" in window);
 }
 
 const push = (page: Page, location: string) =>
   page.evaluate((to) => {
-    (window as unknown as { __zintaraRouter: { push(l: string): void } }).__zintaraRouter.push(to);
+    (window as unknown as { __ztRouter: { push(l: string): void } }).__ztRouter.push(to);
   }, location);
 
 export const duelLeagueScenario: BenchScenario = {

@@ -1,6 +1,7 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
 import { duelLeagueScenario } from "./duel_league";
+import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 
 export interface BenchContext {
@@ -23,4 +24,4 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, duelLeagueScenario];
+export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, duelRoomScenario, duelLeagueScenario];

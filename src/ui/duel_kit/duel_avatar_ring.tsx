@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { UserAvatar } from "../widgets/user_avatar";
 import styles from "./duel_kit.module.css";
 import { DUEL_YELLOW, SEAT_GREEN } from "./duel_palette";
@@ -14,7 +14,13 @@ export interface DuelAvatarRingProps {
 }
 
 /** A seat of the round: the avatar in a status ring with a status dot, the name below. */
-export function DuelAvatarRing({ seed, name, locked, size }: DuelAvatarRingProps) {
+// Memoised: every poll of a round re-renders the room, and the seats rarely change.
+export const DuelAvatarRing = memo(function DuelAvatarRing({
+  seed,
+  name,
+  locked,
+  size,
+}: DuelAvatarRingProps) {
   const look = {
     "--ring-size": `${size}px`,
     "--ring-color": locked ? SEAT_GREEN : DUEL_YELLOW,
@@ -32,4 +38,4 @@ export function DuelAvatarRing({ seed, name, locked, size }: DuelAvatarRingProps
       <span className={styles.ringName}>{name}</span>
     </span>
   );
-}
+});

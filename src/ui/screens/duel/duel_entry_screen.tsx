@@ -14,10 +14,11 @@ import { DUEL_INK, DUEL_PURPLE, DUEL_RED, DUEL_WHITE, DUEL_YELLOW } from "../../
 import { DuelChip, DuelLabel } from "../../duel_kit/duel_pills";
 import { duelDisp } from "../../duel_kit/duel_text";
 import { ScaleDown } from "../../duel_kit/scale_down";
+import { useIsMounted } from "../../use_is_mounted";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { MangaField } from "../../widgets/manga_field";
 import { NeonBackground } from "../../widgets/neon_background";
-import { reportFailure, useAiConsentView, useMountedRef } from "./duel_actions";
+import { reportFailure, useAiConsentView } from "./duel_actions";
 import styles from "./duel_entry_screen.module.css";
 import { readRoomCode } from "./room_code";
 
@@ -30,8 +31,8 @@ export function DuelEntryScreen() {
   const container = useContainer();
   const router = useRouter();
   const snacks = useSnackBars();
-  const mounted = useMountedRef();
-  const consentView = useAiConsentView(mounted);
+  const isMounted = useIsMounted();
+  const consentView = useAiConsentView(isMounted);
   const [code, setCode] = useState("");
   const [createSize, setCreateSize] = useState(MIN_SEATS);
   const [matchSize, setMatchSize] = useState<2 | 4>(2);
@@ -48,7 +49,7 @@ export function DuelEntryScreen() {
 
   const go = async (action: () => Promise<DuelState | null>) => {
     if (busyRef.current) return;
-    if (!(await ensureAiConsent(consentView)) || !mounted.current) return;
+    if (!(await ensureAiConsent(consentView)) || !isMounted()) return;
     busyRef.current = true;
     setBusy(true);
     let room: DuelState | null = null;
@@ -60,7 +61,7 @@ export function DuelEntryScreen() {
     } finally {
       busyRef.current = false;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setBusy(false);
     if (room === null) showError();
     else void router.push("/duel/room");

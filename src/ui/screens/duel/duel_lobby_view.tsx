@@ -21,8 +21,8 @@ import { DuelChip, DuelLabel, DuelMiniButton } from "../../duel_kit/duel_pills";
 import { DuelSpinner } from "../../duel_kit/duel_spinner";
 import { duelDisp } from "../../duel_kit/duel_text";
 import { ScaleDown } from "../../duel_kit/scale_down";
+import { useIsMounted } from "../../use_is_mounted";
 import { UserAvatar } from "../../widgets/user_avatar";
-import { useMountedRef } from "./duel_actions";
 import styles from "./duel_room_views.module.css";
 
 export interface DuelLobbyViewProps {
@@ -104,16 +104,16 @@ function CodeCard({ code, size }: { readonly code: string; readonly size: number
   const l = useL();
   const container = useContainer();
   const snacks = useSnackBars();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
   const handleCopy = async () => {
     try {
       await container.read(platformProvider).clipboard.writeText(code);
     } catch {
       // A refused clipboard must not claim the code was copied.
-      if (mounted.current) snacks.show(l.somethingWrong);
+      if (isMounted()) snacks.show(l.somethingWrong);
       return;
     }
-    if (mounted.current) snacks.show(l.duelCodeCopied);
+    if (isMounted()) snacks.show(l.duelCodeCopied);
   };
   const handleShare = async () => {
     try {

@@ -7,11 +7,12 @@ import { duelRematchProvider } from "../../../state/providers";
 import { DuelButton } from "../../duel_kit/duel_button";
 import { DUEL_INK, DUEL_MUTED, DUEL_RED, DUEL_WHITE, DUEL_YELLOW } from "../../duel_kit/duel_palette";
 import { duelDisp, INK_DROP } from "../../duel_kit/duel_text";
+import { useIsMounted } from "../../use_is_mounted";
 import { AiGenerated } from "../../widgets/ai_generated";
 import { B64Image } from "../../widgets/b64_image";
 import { SparkGlyph } from "../../widgets/spark_glyph";
 import { UserAvatar } from "../../widgets/user_avatar";
-import { reportFailure, useMountedRef } from "./duel_actions";
+import { reportFailure } from "./duel_actions";
 import styles from "./duel_room_views.module.css";
 import { PlayerActions } from "./player_actions";
 import { machineOf, modeLabel, podiumOrder, shownPicture, signed, totalOf, votesOf } from "./podium_order";
@@ -192,7 +193,7 @@ function PodiumActions({ roomId, onLobby }: { readonly roomId: string; readonly 
   const l = useL();
   const container = useContainer();
   const snacks = useSnackBars();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
   const status = useWatch(duelRematchProvider);
 
   useEffect(() => {
@@ -207,10 +208,10 @@ function PodiumActions({ roomId, onLobby }: { readonly roomId: string; readonly 
       failure = await controllerRequest();
     } catch (e) {
       reportFailure(container, e);
-      if (mounted.current) snacks.show(l.somethingWrong);
+      if (isMounted()) snacks.show(l.somethingWrong);
       return;
     }
-    if (!mounted.current || failure === null) return;
+    if (!isMounted() || failure === null) return;
     snacks.show(failure.status === 400 ? l.duelRematchBlocked : l.somethingWrong);
   };
   const controllerRequest = () => container.read(duelRematchProvider.notifier).request();

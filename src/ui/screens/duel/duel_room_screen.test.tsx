@@ -5,6 +5,8 @@ import { ApiException } from "../../../data/api_exception";
 import { DataError } from "../../../data/json_reader";
 import type { DuelState } from "../../../data/models/duel";
 import { lookupL } from "../../../l10n/l";
+import { FakeClipboard } from "../../../platform/clipboard/fake_clipboard";
+import { FakeShareSheet } from "../../../platform/share/fake_share";
 import { duelControllerProvider } from "../../../state/providers";
 import { settle } from "../../../state/test_support/test_container";
 import { DuelRoomScreen } from "./duel_room_screen";
@@ -54,6 +56,20 @@ describe("DuelRoomScreen: the round", () => {
     expect(screen.getByTestId("duel-prompt")).toBeEnabled();
   });
 
+  it("an old room state taken over later shows only the time that is left", () => {
+    let now = 50_000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      // Read with 30 s left, taken over (e.g. from the return banner) 12 s later.
+      const stale = room();
+      now += 12_000;
+      setup(stale);
+      expect(screen.getByTestId("duel-countdown-pulse")).toHaveTextContent("0:18");
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("a blank prompt sends nothing", async () => {
     const { user, repo } = setup(room());
     await user.type(screen.getByTestId("duel-prompt"), "   ");
@@ -84,8 +100,8 @@ describe("DuelRoomScreen: voting", () => {
     expect(within(card).getByText(l.blockedPlayer)).toBeInTheDocument();
     expect(within(card).getByText(l.duelNoPicture)).toBeInTheDocument();
     expect(within(card).queryByRole("img")).toBeNull();
-    expect(card).not.toHaveAttribute("role", "button");
-    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("role", "button");
+    expect(card).not.toHaveAttribute("data-votable", "true");
+    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("data-votable", "true");
   });
 
   it.each([
@@ -105,7 +121,7 @@ describe("DuelRoomScreen: voting", () => {
     expect(snacks.current?.message).toBe(text);
     expect(crash.exceptions).toHaveLength(reports);
     // Not busy any more: the card can be tapped again.
-    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("role", "button");
+    expect(screen.getByTestId("vote-card-p2")).toHaveAttribute("data-votable", "true");
   });
 
   it("LOCK VOTE waits for the pick to come back, then locks into the green box", async () => {
@@ -119,7 +135,7 @@ describe("DuelRoomScreen: voting", () => {
     await user.click(screen.getByRole("button", { name: l.duelLockVote }));
     await act(() => settle());
     expect(screen.getByTestId("vote-locked-box")).toBeInTheDocument();
-    expect(screen.getByTestId("vote-card-p2")).not.toHaveAttribute("role", "button");
+    expect(screen.getByTestId("vote-card-p2")).not.toHaveAttribute("data-votable", "true");
   });
 });
 
@@ -164,6 +180,39 @@ describe("DuelRoomScreen: odd room states", () => {
   });
 });
 
+describe("DuelRoomScreen: the lobby's code", () => {
+  it("copies and shares the bare code, and says copied only when it was", async () => {
+    const clipboard = new FakeClipboard();
+    const share = new FakeShareSheet();
+    const view = renderDuelScreen(() => <DuelRoomScreen />, {
+      location: "/duel/room",
+      platform: { clipboard, share },
+    });
+    act(() => view.container.read(duelControllerProvider.notifier).adopt(room({ status: "lobby" })));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: l.duelCopyCode }));
+    await act(() => settle());
+    expect(clipboard.written).toEqual(["ABCD"]);
+    expect(view.snacks.current?.message).toBe(l.duelCodeCopied);
+    await user.click(screen.getByRole("button", { name: l.duelShareCode }));
+    expect(share.shared).toEqual([{ text: "ABCD" }]);
+    act(() => view.snacks.clear());
+    clipboard.failing = true;
+    await user.click(screen.getByRole("button", { name: l.duelCopyCode }));
+    await act(() => settle());
+    expect(view.snacks.current?.message).toBe(l.somethingWrong);
+  });
+});
+
+describe("DuelRoomScreen: a rematch room", () => {
+  it("clears the typed prompt when another room takes over", async () => {
+    const { user, container } = setup(room());
+    await user.type(screen.getByTestId("duel-prompt"), "half a prompt");
+    act(() => container.read(duelControllerProvider.notifier).adopt(room({ room_id: "r_2", code: "WXYZ" })));
+    expect(screen.getByTestId("duel-prompt")).toHaveValue("");
+  });
+});
+
 describe("DuelRoomScreen: leaving", () => {
   it.each([
     ["lobby", true],
@@ -183,6 +232,33 @@ describe("DuelRoomScreen: leaving", () => {
       expect(router.location).toBe("/duel");
     },
   );
+
+  it("five minutes of polling leave no timer behind once the round is left", async () => {
+    vi.useFakeTimers();
+    try {
+      const live = room({ poll_after_seconds: 1 });
+      const repo = new FakeDuelRepository().answer("duelState", () => room({ poll_after_seconds: 1 }));
+      const { router } = setup(live, repo);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300_000);
+      });
+      expect(repo.ops().filter((op) => op === "duelState").length).toBeGreaterThanOrEqual(299);
+      await act(async () => {
+        router.handleBack();
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(router.location).toBe("/duel");
+      const polls = repo.calls.length;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(60_000);
+      });
+      expect(repo.calls.length).toBe(polls);
+      // The countdown's tick and the poll are gone; only an empty snack host is left.
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("a removal from the lobby says so and goes to the entry screen", async () => {
     vi.useFakeTimers();

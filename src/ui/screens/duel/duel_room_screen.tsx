@@ -12,8 +12,10 @@ import { DuelAppBar } from "../../duel_kit/duel_app_bar";
 import { DuelCountdown } from "../../duel_kit/duel_countdown";
 import { DUEL_INK, DUEL_MUTED, DUEL_PURPLE, DUEL_SAND, DUEL_WHITE } from "../../duel_kit/duel_palette";
 import { DuelChip } from "../../duel_kit/duel_pills";
+import { useIsMounted } from "../../use_is_mounted";
 import { NeonBackground } from "../../widgets/neon_background";
-import { reportFailure, useAiConsentView, useMountedRef } from "./duel_actions";
+import { PromptModel } from "../../widgets/prompt_field/prompt_model";
+import { reportFailure, useAiConsentView } from "./duel_actions";
 import { DuelLobbyView } from "./duel_lobby_view";
 import { DuelPodiumView } from "./duel_podium_view";
 import styles from "./duel_room_screen.module.css";
@@ -32,11 +34,11 @@ export function DuelRoomScreen() {
   const container = useContainer();
   const router = useRouter();
   const snacks = useSnackBars();
-  const mounted = useMountedRef();
-  const consentView = useAiConsentView(mounted);
+  const isMounted = useIsMounted();
+  const consentView = useAiConsentView(isMounted);
   const state = useWatch(duelControllerProvider);
   const room = roomOf(state);
-  const [prompt, setPrompt] = useState("");
+  const [prompt] = useState(() => new PromptModel());
   const [busy, setBusy] = useState(false);
   // A ref as well: two taps before the re-render must not start two calls.
   const busyRef = useRef(false);
@@ -47,7 +49,7 @@ export function DuelRoomScreen() {
   useListen(duelControllerProvider, (previous, next) => {
     const before = roomOf(previous);
     const after = roomOf(next);
-    if (before !== null && after !== null && before.roomId !== after.roomId) setPrompt("");
+    if (before !== null && after !== null && before.roomId !== after.roomId) prompt.clear();
     if (leaving.current || previous === null) return;
     if (before === null || after !== null) return;
     if (controller().takeRemovedFromLobby()) {
@@ -68,7 +70,7 @@ export function DuelRoomScreen() {
       reportFailure(container, e);
     }
     container.invalidate(duelActiveProvider);
-    if (mounted.current) router.go("/duel");
+    if (isMounted()) router.go("/duel");
   };
 
   useBackHandler(() => void leave());
@@ -81,7 +83,7 @@ export function DuelRoomScreen() {
   };
   const end = () => {
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    if (isMounted()) setBusy(false);
   };
 
   /** Runs a lock, vote or vote lock; busy is always cleared, whatever the outcome. */
@@ -97,12 +99,12 @@ export function DuelRoomScreen() {
   };
 
   const lock = async () => {
-    const text = prompt.trim();
+    const text = prompt.text.trim();
     if (text === "" || busyRef.current) return;
-    if (!(await ensureAiConsent(consentView)) || !mounted.current) return;
+    if (!(await ensureAiConsent(consentView)) || !isMounted()) return;
     if (!begin()) return;
     const answer = await run(() => controller().lock(text));
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (answer === "failed") snacks.show(l.somethingWrong);
     // Other refusals became the controller's error state, which the body shows.
     else if (answer?.isPromptRejected) snacks.show(apiErrorText(l, answer));
@@ -111,7 +113,7 @@ export function DuelRoomScreen() {
   const refusal = async (action: () => Promise<ApiException | null>) => {
     if (!begin()) return;
     const answer = await run(action);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (answer === "failed") snacks.show(l.somethingWrong);
     else if (answer instanceof ApiException) snacks.show(apiErrorText(l, answer));
   };
@@ -134,13 +136,7 @@ export function DuelRoomScreen() {
           ) : room.status === "lobby" ? (
             <DuelLobbyView room={room} onLeave={handleLeave} />
           ) : room.status === "round" ? (
-            <DuelRoundView
-              room={room}
-              prompt={prompt}
-              onPromptChange={setPrompt}
-              busy={busy}
-              onLock={() => void lock()}
-            />
+            <DuelRoundView room={room} prompt={prompt} busy={busy} onLock={() => void lock()} />
           ) : room.status === "voting" ? (
             <DuelVotingView room={room} busy={busy} onPick={pick} onLockVote={lockVote} />
           ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import type { DuelPlayerState, DuelState } from "../../../data/models/duel";
 import { useL } from "../../../l10n/l_context";
 import { useContainer } from "../../../state/container/react";
@@ -17,20 +17,21 @@ import {
 import { DuelChip, DuelLabel } from "../../duel_kit/duel_pills";
 import { duelDisp } from "../../duel_kit/duel_text";
 import { AiGenerated } from "../../widgets/ai_generated";
-import { MangaField } from "../../widgets/manga_field";
+import { PromptField } from "../../widgets/prompt_field/prompt_field";
+import type { PromptModel } from "../../widgets/prompt_field/prompt_model";
 import styles from "./duel_room_views.module.css";
 import { roundSeats } from "./round_seats";
 
 export interface DuelRoundViewProps {
   readonly room: DuelState;
-  readonly prompt: string;
-  readonly onPromptChange: (text: string) => void;
+  /** The room screen's prompt, kept across failed locks and views. */
+  readonly prompt: PromptModel;
   readonly busy: boolean;
   readonly onLock: () => void;
 }
 
 /** The writing round: the target, the seats, the countdown, the prompt and its lock. */
-export function DuelRoundView({ room, prompt, onPromptChange, busy, onLock }: DuelRoundViewProps) {
+export function DuelRoundView({ room, prompt, busy, onLock }: DuelRoundViewProps) {
   const l = useL();
   const seats = roundSeats(room.roomSize, room.players);
   const ownLocked = room.me.locked;
@@ -90,16 +91,7 @@ export function DuelRoundView({ room, prompt, onPromptChange, busy, onLock }: Du
         )}
       </div>
       <div className={styles.promptBox} data-locked={ownLocked} inert={ownLocked}>
-        <MangaField
-          value={prompt}
-          onChange={onPromptChange}
-          hint={l.duelRoundHint}
-          lines={6}
-          maxLength={1500}
-          borderColor={DUEL_INK}
-          disabled={ownLocked}
-          testId="duel-prompt"
-        />
+        <RoundPrompt model={prompt} hint={l.duelRoundHint} micHint={l.duelMicHint} />
       </div>
       <DuelButton
         label={l.duelLockIn}
@@ -138,7 +130,7 @@ function DifficultyChip({ seconds }: { readonly seconds: number }) {
 }
 
 /** The round's target picture, loaded once per level and kept across room states. */
-export function DuelTargetFrame({ level }: { readonly level: number }) {
+export const DuelTargetFrame = memo(function DuelTargetFrame({ level }: { readonly level: number }) {
   const container = useContainer();
   const [picture, setPicture] = useState<{ level: number; url: string } | null>(null);
 
@@ -172,4 +164,24 @@ export function DuelTargetFrame({ level }: { readonly level: number }) {
       </div>
     </div>
   );
+});
+
+interface RoundPromptProps {
+  readonly model: PromptModel;
+  readonly hint: string;
+  readonly micHint: string;
 }
+
+/** Memoised: the model keeps its own text, and a poll of the room changes none of these. */
+const RoundPrompt = memo(function RoundPrompt({ model, hint, micHint }: RoundPromptProps) {
+  return (
+    <PromptField
+      model={model}
+      hint={hint}
+      lines={6}
+      borderColor={DUEL_INK}
+      micHint={micHint}
+      testId="duel-prompt"
+    />
+  );
+});

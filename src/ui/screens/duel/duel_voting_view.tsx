@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from "react";
 import type { DuelPlayerState, DuelState } from "../../../data/models/duel";
 import { useL } from "../../../l10n/l_context";
 import { DuelButton } from "../../duel_kit/duel_button";
@@ -113,6 +112,15 @@ function VoteCard({ player, own, roomCode, picked, voteLocked, onTap }: VoteCard
   const content = (
     <>
       <div className={styles.votePicture}>
+        {onTap !== null && (
+          <button
+            type="button"
+            className={styles.voteButton}
+            aria-pressed={picked}
+            aria-label={`${name} · ${status}`}
+            data-testid={`vote-${player.playerId}`}
+          />
+        )}
         {picture !== null ? (
           <AiGenerated labelSize={9} className={styles.fill}>
             <B64Image base64={picture} gapless className={styles.cover} />
@@ -146,7 +154,12 @@ function VoteCard({ player, own, roomCode, picked, voteLocked, onTap }: VoteCard
         <span className={styles.name} style={duelDisp(17, { height: 1.1 })}>
           {name}
         </span>
-        <PlayerActions player={player} roomCode={roomCode} own={own} iconSize={18} />
+        {/* Its own tap opens the actions, it does not vote. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the card's tap */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: only stops the card's tap */}
+        <span onClick={(e) => e.stopPropagation()}>
+          <PlayerActions player={player} roomCode={roomCode} own={own} iconSize={18} />
+        </span>
         <span style={duelDisp(20, { color: DUEL_MUTED, height: 1 })}>?</span>
       </div>
       <span className={styles.voteStatus}>{status}</span>
@@ -165,24 +178,16 @@ function VoteCard({ player, own, roomCode, picked, voteLocked, onTap }: VoteCard
     );
   }
   return (
+    // The whole card takes taps; keyboards and screen readers reach the vote through the
+    // picture's own button, so the card holds no nested controls.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the picture's button carries the keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: the picture's button is the control
     <div
       className={styles.voteCard}
       data-picked={picked}
+      data-votable={onTap !== null}
       data-testid={`vote-card-${player.playerId}`}
-      {...(onTap !== null
-        ? {
-            role: "button",
-            tabIndex: 0,
-            "aria-pressed": picked,
-            onClick: onTap,
-            onKeyDown: (e: KeyboardEvent) => {
-              if (e.key === "Enter" || e.key === " ") {
-                e.preventDefault();
-                onTap();
-              }
-            },
-          }
-        : {})}
+      onClick={onTap ?? undefined}
     >
       {content}
     </div>
