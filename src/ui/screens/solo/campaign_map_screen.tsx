@@ -10,6 +10,7 @@ import { BurstBadge } from "../../widgets/burst_badge";
 import { LockIcon, TrophyIcon } from "../../widgets/icons";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ProgressRing } from "../../widgets/progress_ring";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import styles from "./campaign_map_screen.module.css";
 
@@ -34,7 +35,7 @@ export function CampaignMapScreen() {
       </p>
     );
   } else {
-    body = <span className={styles.spinner} role="progressbar" aria-label={l.campaignTitle} />;
+    body = <ProgressRing size={36} stroke={4} label={l.campaignTitle} className={styles.spinner} />;
   }
   return (
     <NeonBackground className={styles.screen}>
