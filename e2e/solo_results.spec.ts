@@ -382,6 +382,48 @@ test.describe("result screen", () => {
     await expectRoute(page, "/");
   });
 
+  test("the viewer zooms with a pinch on a touch screen, and a pinch is no tap", async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      const player = await newPlayer();
+      await launchOnRoutes(page, player);
+      await attemptInApp(page, 1, "sun over a green hill [score=66]");
+      await topPage(page).getByTestId("compare-generated").tap();
+      const viewer = page.getByTestId("image-viewer");
+      await expect(viewer).toBeVisible();
+      const box = await viewer.boundingBox();
+      if (box === null) throw new Error("no viewer box");
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: string, points: { x: number; y: number }[]) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+        });
+      await touch("touchStart", [
+        { x: cx - 20, y: cy },
+        { x: cx + 20, y: cy },
+      ]);
+      for (let step = 1; step <= 8; step++) {
+        await touch("touchMove", [
+          { x: cx - 20 - step * 12, y: cy },
+          { x: cx + 20 + step * 12, y: cy },
+        ]);
+      }
+      await touch("touchEnd", []);
+      const scale = Number(await viewer.getAttribute("data-scale"));
+      expect(scale).toBeGreaterThan(2);
+      // A pinch is no tap: the viewer stays open.
+      await expect(viewer).toBeVisible();
+      await viewer.tap();
+      await expect(viewer).toBeHidden();
+    } finally {
+      await context.close();
+    }
+  });
+
   test("in Arabic, with the viewer zoomed", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player, "ar");
@@ -398,6 +440,16 @@ test.describe("result screen", () => {
     await page.keyboard.press("Enter");
     await expect(viewer).toBeHidden();
   });
+});
+
+test("the result in Japanese and Hindi", async ({ page }) => {
+  for (const locale of ["ja", "hi"]) {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player, locale);
+    await attemptInApp(page, 1, "sun green hill [score=47]");
+    await expect(topPage(page).getByTestId("result-score")).toHaveText("47");
+    await page.screenshot({ path: shot(`result-${locale}`) });
+  }
 });
 
 test.describe("moderation", () => {

@@ -60,6 +60,7 @@ async function timeLevel(browser: Browser, appUrl: string): Promise<number | nul
   return withPage(browser, async (page) => {
     await page.goto(appUrl);
     await page.getByTestId("auth-screen").waitFor();
+    await page.getByTestId("auth-tab-sign-in").click();
     await page.getByTestId("auth-email").fill(EMAIL);
     await page.getByTestId("auth-password").fill(PASSWORD);
     await page.getByTestId("auth-submit").click();
