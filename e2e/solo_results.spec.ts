@@ -592,6 +592,67 @@ test.describe("attempt history", () => {
     expect((await devserver.requests("/v1/attempts/")).length).toBe(before + 1);
   });
 
+  test("labels each mode, and marks a sandbox target as the player's own photo", async ({ page }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    const row = (id: string, mode: string, level: number | null, score: number | null) => ({
+      attempt_id: id,
+      mode,
+      level,
+      prompt: `prompt of ${id}`,
+      score,
+      created_at: "2026-12-01T10:00:00Z",
+    });
+    const thumb = (await playLevel(player, 1, 60)).generated_image_base64 as string;
+    await devserver.script({
+      path: "/v1/attempts",
+      method: "GET",
+      status: 200,
+      body: {
+        attempts: [
+          row("s/1", "sandbox", null, 64),
+          row("c1", "campaign", null, null),
+          row("r1", "speedrun", 4, 20),
+          row("d1", "duel", null, 90),
+          row("x1", "mystery", null, 50),
+        ],
+        total: 5,
+      },
+      times: 5,
+    });
+    await devserver.script({
+      path: "/v1/attempts/s%2F1",
+      method: "GET",
+      status: 200,
+      body: { ...row("s/1", "sandbox", null, 64), target_thumb_base64: thumb, result_thumb_base64: thumb },
+    });
+    await devserver.script({
+      path: "/v1/attempts/c1",
+      method: "GET",
+      status: 200,
+      body: row("c1", "campaign", null, null),
+    });
+    await pushFromRoutes(page, "/history");
+    const rows = topPage(page).locator("[data-testid^='history-row-']");
+    await expect(rows).toHaveCount(5);
+    const labels = await rows.locator("span > span:first-child").allTextContents();
+    expect(labels).toEqual(["SANDBOX", "CAMPAIGN · LEVEL 0", "SPEED RUN", "PROMPT DUEL", "SANDBOX"]);
+    await expect(rows.nth(1)).toContainText("—");
+
+    // The id goes into the path encoded; the player's own photo carries no AI label.
+    await rows.first().getByRole("button").click();
+    const sheet = page.getByTestId("history-sheet");
+    await expect(sheet.getByText("TARGET", { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId("ai-label")).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+
+    // Without thumbnails only the score badge heads the detail.
+    await rows.nth(1).getByRole("button").click();
+    await expect(page.getByTestId("history-sheet").getByText("prompt of c1")).toBeVisible();
+    await expect(page.getByTestId("history-sheet").locator("img")).toHaveCount(0);
+  });
+
   test("in Arabic with the sheet open, and empty", async ({ page }) => {
     const player = await newPlayer();
     await playLevel(player, 2, 60).catch(() => {});
