@@ -20,22 +20,21 @@ export const openLevelScenario: BenchScenario = {
       // Interleaved, so a slow moment of the machine hits both alike.
       licence.push(await timeLicencePage(ctx.browser, ctx.appUrl));
       const levelTime = await timeLevel(ctx.browser, ctx.appUrl);
-      if (levelTime === null) {
-        return [
-          {
-            text: "  not measured: the home screen offers no way to the campaign map yet",
-            ok: true,
-          },
-        ];
-      }
-      level.push(levelTime);
+      if (levelTime !== null) level.push(levelTime);
+    }
+    const licenceLine = {
+      text: `  licence page:                 ${median(licence).toFixed(0)} ms  (${fmt(licence)})`,
+      ok: true,
+    };
+    if (level.length < RUNS) {
+      return [
+        licenceLine,
+        { text: "  level: not measured, the home screen offers no way to the map yet", ok: true },
+      ];
     }
     const ratio = median(level) / median(licence);
     return [
-      {
-        text: `  licence page:                 ${median(licence).toFixed(0)} ms  (${fmt(licence)})`,
-        ok: true,
-      },
+      licenceLine,
       { text: `  level from the map:           ${median(level).toFixed(0)} ms  (${fmt(level)})`, ok: true },
       {
         text: `  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`,
