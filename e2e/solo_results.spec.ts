@@ -117,8 +117,13 @@ test.describe("campaign map", () => {
     // A locked level does nothing; an unlocked one opens over the map, and back returns to it.
     await node(4).click();
     await expectRoute(page, "/campaign");
+    // The level to play next has its picture fetched with the map, once.
+    const pictureRequests = async () => (await devserver.requests("/v1/campaign/levels/3/image")).length;
+    await expect.poll(pictureRequests).toBe(1);
     await node(3).getByRole("button").click();
     await expectRoute(page, "/level/:n");
+    await expect(topPage(page).getByTestId("target-picture")).toBeVisible();
+    expect(await pictureRequests()).toBe(1);
     await page.goBack();
     await expectRoute(page, "/campaign");
     await expect(node(1)).toBeInViewport();
