@@ -4,6 +4,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { slowDown } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
+import { fmt, median } from "./stats";
 
 const RUNS = 5;
 const BUDGET_RATIO = 2;
@@ -114,14 +115,4 @@ async function tapUntil(page: Page, target: ReturnType<Page["locator"]>, mark: s
   })()`);
   await target.click();
   return (await page.evaluate("window.__opened")) as number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function fmt(values: readonly number[]): string {
-  return values.map((v) => v.toFixed(0)).join(" ");
 }
