@@ -98,7 +98,14 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
-  { path: "/campaign", build: () => campaignMapScreen.render({}) },
+  {
+    path: "/campaign",
+    build: () => {
+      // The map leads to the levels: their screen loads while the player picks one.
+      void levelScreen.preload();
+      return campaignMapScreen.render({});
+    },
+  },
   { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
   { path: "/result", build: () => resultScreen.render({}) },
   { path: "/sandbox", build: () => sandboxScreen.render({}) },

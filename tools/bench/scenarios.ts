@@ -3,6 +3,7 @@ import type { Browser } from "@playwright/test";
 import { duelLeagueScenario } from "./duel_league";
 import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
+import { openLevelScenario } from "./open_level";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -24,4 +25,9 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, duelRoomScenario, duelLeagueScenario];
+export const SCENARIOS: readonly BenchScenario[] = [
+  jsonDecodeScenario,
+  openLevelScenario,
+  duelRoomScenario,
+  duelLeagueScenario,
+];
