@@ -1,4 +1,5 @@
 import { useL } from "../../../l10n/l_context";
+import { ProgressRing } from "../../widgets/progress_ring";
 import styles from "./duel_league_parts.module.css";
 import { ratingChangeText } from "./duel_league_view";
 
@@ -11,7 +12,7 @@ export function failureText(error: unknown): string {
 export function LoadingSpinner({ label }: { label: string }) {
   return (
     <div className={styles.loading}>
-      <span className={styles.spinner} role="progressbar" aria-label={label} />
+      <ProgressRing size={32} stroke={4} label={label} />
     </div>
   );
 }
