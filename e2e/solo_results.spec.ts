@@ -117,8 +117,13 @@ test.describe("campaign map", () => {
     // A locked level does nothing; an unlocked one opens over the map, and back returns to it.
     await node(4).click();
     await expectRoute(page, "/campaign");
+    // The level to play next has its picture fetched with the map, once.
+    const pictureRequests = async () => (await devserver.requests("/v1/campaign/levels/3/image")).length;
+    await expect.poll(pictureRequests).toBe(1);
     await node(3).getByRole("button").click();
     await expectRoute(page, "/level/:n");
+    await expect(topPage(page).getByTestId("target-picture")).toBeVisible();
+    expect(await pictureRequests()).toBe(1);
     await page.goBack();
     await expectRoute(page, "/campaign");
     await expect(node(1)).toBeInViewport();
@@ -382,6 +387,48 @@ test.describe("result screen", () => {
     await expectRoute(page, "/");
   });
 
+  test("the viewer zooms with a pinch on a touch screen, and a pinch is no tap", async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      const player = await newPlayer();
+      await launchOnRoutes(page, player);
+      await attemptInApp(page, 1, "sun over a green hill [score=66]");
+      await topPage(page).getByTestId("compare-generated").tap();
+      const viewer = page.getByTestId("image-viewer");
+      await expect(viewer).toBeVisible();
+      const box = await viewer.boundingBox();
+      if (box === null) throw new Error("no viewer box");
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { x: number; y: number }[]) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+        });
+      await touch("touchStart", [
+        { x: cx - 20, y: cy },
+        { x: cx + 20, y: cy },
+      ]);
+      for (let step = 1; step <= 8; step++) {
+        await touch("touchMove", [
+          { x: cx - 20 - step * 12, y: cy },
+          { x: cx + 20 + step * 12, y: cy },
+        ]);
+      }
+      await touch("touchEnd", []);
+      const scale = Number(await viewer.getAttribute("data-scale"));
+      expect(scale).toBeGreaterThan(2);
+      // A pinch is no tap: the viewer stays open.
+      await expect(viewer).toBeVisible();
+      await viewer.tap();
+      await expect(viewer).toBeHidden();
+    } finally {
+      await context.close();
+    }
+  });
+
   test("in Arabic, with the viewer zoomed", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player, "ar");
@@ -398,6 +445,16 @@ test.describe("result screen", () => {
     await page.keyboard.press("Enter");
     await expect(viewer).toBeHidden();
   });
+});
+
+test("the result in Japanese and Hindi", async ({ page }) => {
+  for (const locale of ["ja", "hi"]) {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player, locale);
+    await attemptInApp(page, 1, "sun green hill [score=47]");
+    await expect(topPage(page).getByTestId("result-score")).toHaveText("47");
+    await page.screenshot({ path: shot(`result-${locale}`) });
+  }
 });
 
 test.describe("moderation", () => {
@@ -538,6 +595,67 @@ test.describe("attempt history", () => {
     await rows.first().getByRole("button").click();
     await expect(page.getByTestId("history-sheet").getByTestId("category-bars")).toBeVisible();
     expect((await devserver.requests("/v1/attempts/")).length).toBe(before + 1);
+  });
+
+  test("labels each mode, and marks a sandbox target as the player's own photo", async ({ page }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    const row = (id: string, mode: string, level: number | null, score: number | null) => ({
+      attempt_id: id,
+      mode,
+      level,
+      prompt: `prompt of ${id}`,
+      score,
+      created_at: "2026-12-01T10:00:00Z",
+    });
+    const thumb = (await playLevel(player, 1, 60)).generated_image_base64 as string;
+    await devserver.script({
+      path: "/v1/attempts",
+      method: "GET",
+      status: 200,
+      body: {
+        attempts: [
+          row("s/1", "sandbox", null, 64),
+          row("c1", "campaign", null, null),
+          row("r1", "speedrun", 4, 20),
+          row("d1", "duel", null, 90),
+          row("x1", "mystery", null, 50),
+        ],
+        total: 5,
+      },
+      times: 5,
+    });
+    await devserver.script({
+      path: "/v1/attempts/s%2F1",
+      method: "GET",
+      status: 200,
+      body: { ...row("s/1", "sandbox", null, 64), target_thumb_base64: thumb, result_thumb_base64: thumb },
+    });
+    await devserver.script({
+      path: "/v1/attempts/c1",
+      method: "GET",
+      status: 200,
+      body: row("c1", "campaign", null, null),
+    });
+    await pushFromRoutes(page, "/history");
+    const rows = topPage(page).locator("[data-testid^='history-row-']");
+    await expect(rows).toHaveCount(5);
+    const labels = await rows.locator("span > span:first-child").allTextContents();
+    expect(labels).toEqual(["SANDBOX", "CAMPAIGN · LEVEL 0", "SPEED RUN", "PROMPT DUEL", "SANDBOX"]);
+    await expect(rows.nth(1)).toContainText("—");
+
+    // The id goes into the path encoded; the player's own photo carries no AI label.
+    await rows.first().getByRole("button").click();
+    const sheet = page.getByTestId("history-sheet");
+    await expect(sheet.getByText("TARGET", { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId("ai-label")).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+
+    // Without thumbnails only the score badge heads the detail.
+    await rows.nth(1).getByRole("button").click();
+    await expect(page.getByTestId("history-sheet").getByText("prompt of c1")).toBeVisible();
+    await expect(page.getByTestId("history-sheet").locator("img")).toHaveCount(0);
   });
 
   test("in Arabic with the sheet open, and empty", async ({ page }) => {

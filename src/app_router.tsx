@@ -51,6 +51,15 @@ const duelEntryScreen = lazyScreen(() =>
 const duelRoomScreen = lazyScreen(() =>
   import("./ui/screens/duel/duel_room_screen").then((m) => m.DuelRoomScreen),
 );
+const duelHistoryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_history_screen").then((m) => m.DuelHistoryScreen),
+);
+const duelDetailScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_detail_screen").then((m) => m.DuelDetailScreen),
+);
+const duelLeaderboardScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_leaderboard_screen").then((m) => m.DuelLeaderboardScreen),
+);
 
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
@@ -89,7 +98,14 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
-  { path: "/campaign", build: () => campaignMapScreen.render({}) },
+  {
+    path: "/campaign",
+    build: () => {
+      // The map leads to the levels: their screen loads while the player picks one.
+      void levelScreen.preload();
+      return campaignMapScreen.render({});
+    },
+  },
   { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
   { path: "/result", build: () => resultScreen.render({}) },
   { path: "/sandbox", build: () => sandboxScreen.render({}) },
@@ -97,11 +113,13 @@ export const ROUTES: readonly RouteDefinition[] = [
   placeholder("/event"),
   { path: "/duel", build: () => duelEntryScreen.render({}) },
   { path: "/duel/room", build: () => duelRoomScreen.render({}) },
-  placeholder("/duel/history"),
-  placeholder("/duel/detail", {
+  { path: "/duel/history", build: () => duelHistoryScreen.render({}) },
+  {
+    path: "/duel/detail",
+    build: (match) => duelDetailScreen.render({ match: match.extra as DuelHistoryMatch }),
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
-  }),
-  placeholder("/duel/leaderboard"),
+  },
+  { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),

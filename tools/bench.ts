@@ -14,6 +14,7 @@ import { build, type PreviewServer, preview } from "vite";
 import { startDevServer } from "../devserver/server";
 import { findChromium } from "../e2e/chromium";
 import { SCENARIOS } from "./bench/scenarios";
+import { fmt, median } from "./bench/stats";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const WORK = join(ROOT, "node_modules", ".cache", "zintara-bench");
@@ -202,16 +203,6 @@ function initialJs(outDir: string): { total: number; files: { name: string; gzip
     gzip: gzipSync(readFileSync(join(outDir, ref.replace(/^\//, "")))).length,
   }));
   return { total: files.reduce((sum, f) => sum + f.gzip, 0), files };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function fmt(values: readonly number[]): string {
-  return values.map((v) => v.toFixed(0)).join(" ");
 }
 
 await main();

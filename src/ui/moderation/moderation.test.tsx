@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../data/api_exception";
+import { userJson } from "../../data/models/fixtures";
+import { Player } from "../../data/models/player";
 import type { Repository } from "../../data/repository";
-import { blockedUsersProvider, repositoryProvider } from "../../state/providers";
+import { AuthController } from "../../state/auth_controller";
+import { AsyncValue } from "../../state/container";
+import { authControllerProvider, blockedUsersProvider, repositoryProvider } from "../../state/providers";
 import { renderTestView } from "../terms/test_view";
 import { useModerationContext } from "./moderation_context";
 import { PlayerActionsButton } from "./player_actions_button";
+import { ReportImageButton } from "./report_image_button";
 import { showReportSheet } from "./report_sheet";
 
 interface FakeRepository {
@@ -221,5 +226,57 @@ describe("showReportSheet", () => {
     fireEvent.click(screen.getAllByTestId("modal-barrier").at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByTestId("report-send")).toBeNull());
     expect(snacks.current).toBeNull();
+  });
+});
+
+/** A session whose state the test sets. */
+class SetSession extends AuthController {
+  constructor(private readonly first: Player | null) {
+    super();
+  }
+
+  override build(): Promise<Player | null> {
+    return Promise.resolve(this.first);
+  }
+
+  set(value: AsyncValue<Player | null>): void {
+    this.state = value;
+  }
+}
+
+describe("ReportImageButton", () => {
+  const me = Player.fromUser(userJson);
+
+  function renderLink(attemptId: string | null, player: Player | null, repo = fakeRepository()) {
+    const session = new SetSession(player);
+    renderTestView(() => <ReportImageButton attemptId={attemptId} />, {
+      overrides: [
+        authControllerProvider.overrideWith(() => session),
+        repositoryProvider.overrideWithValue(repo as unknown as Repository),
+      ],
+    });
+    return { session, repo };
+  }
+
+  it.each([
+    ["no attempt id", null, me],
+    ["an empty attempt id", "", me],
+    ["nobody signed in", "a_1", null],
+  ])("shows nothing with %s", async (_case, attemptId, player) => {
+    renderLink(attemptId, player);
+    await act(async () => {});
+    expect(screen.queryByTestId("report-image")).toBeNull();
+  });
+
+  it("stays while the session reloads, and reports with the player's own id as target", async () => {
+    const { session, repo } = renderLink("a_1", me);
+    const link = await screen.findByTestId("report-image");
+    act(() => session.set(AsyncValue.loading(AsyncValue.data<Player | null>(me))));
+    expect(screen.getByTestId("report-image")).toBe(link);
+    fireEvent.click(link);
+    fireEvent.click(await screen.findByTestId("reason-violence"));
+    fireEvent.click(screen.getByTestId("report-send"));
+    await screen.findByText("Report sent. Thank you — we will review it.");
+    expect(repo.reportUser).toHaveBeenCalledWith(me.id, null, "a_1", "violence", null);
   });
 });

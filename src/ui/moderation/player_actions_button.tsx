@@ -51,6 +51,11 @@ export function PlayerActionsButton({
 
 type PlayerAction = "report" | "block";
 
+const ACTIONS = [
+  ["report", FlagIcon],
+  ["block", BlockIcon],
+] as const;
+
 /** The sheet of the two actions, then the one chosen. */
 export async function showPlayerActions(
   context: ModerationContext,
@@ -76,24 +81,18 @@ function ActionSheet({ modal, displayName }: { modal: ModalControls<PlayerAction
       <h2 id={titleId} className={styles.actionName}>
         {displayName}
       </h2>
-      <button
-        type="button"
-        className={styles.row}
-        data-testid="action-report"
-        onClick={() => modal.close("report")}
-      >
-        <FlagIcon size={24} />
-        <span>{l.reportAction}</span>
-      </button>
-      <button
-        type="button"
-        className={styles.row}
-        data-testid="action-block"
-        onClick={() => modal.close("block")}
-      >
-        <BlockIcon size={24} />
-        <span>{l.blockAction}</span>
-      </button>
+      {ACTIONS.map(([action, Icon]) => (
+        <button
+          key={action}
+          type="button"
+          className={styles.row}
+          data-testid={`action-${action}`}
+          onClick={() => modal.close(action)}
+        >
+          <Icon size={24} />
+          <span>{action === "report" ? l.reportAction : l.blockAction}</span>
+        </button>
+      ))}
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState, type WheelEvent } from "react";
 import { useL } from "../../l10n/l_context";
 import type { ModalControls, Router } from "../../router";
-import { AiGenerated } from "./ai_generated";
+import { MaybeAiGenerated } from "./ai_generated";
 import { BytesImage } from "./bytes_image";
 import styles from "./image_viewer.module.css";
 import { type BoxSize, NO_ZOOM, panBy, type Zoom, zoomAt } from "./zoom_math";
@@ -148,13 +148,9 @@ function ImageViewer({
           className={styles.content}
           style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
         >
-          {isAi ? (
-            <AiGenerated labelSize={9} className={styles.frame}>
-              {picture}
-            </AiGenerated>
-          ) : (
-            picture
-          )}
+          <MaybeAiGenerated isAi={isAi} labelSize={9} className={styles.frame}>
+            {picture}
+          </MaybeAiGenerated>
         </div>
       </div>
     </div>

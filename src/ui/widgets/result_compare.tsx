@@ -4,12 +4,13 @@ import { useL } from "../../l10n/l_context";
 import { useRouter } from "../../router";
 import { useWatch } from "../../state/container/react";
 import { levelImageProvider, sandboxSourceProvider } from "../../state/providers";
-import { AiGenerated } from "./ai_generated";
+import { MaybeAiGenerated } from "./ai_generated";
 import { B64Image } from "./b64_image";
 import { BytesImage } from "./bytes_image";
 import { NoPictureIcon } from "./icons";
 import { showImageViewer } from "./image_viewer";
 import { MangaPanel } from "./manga_panel";
+import { ProgressRing } from "./progress_ring";
 import styles from "./result_compare.module.css";
 
 const LAVENDER = "#E9E3FF";
@@ -98,7 +99,7 @@ function Placeholder({ isLoading }: { isLoading: boolean }) {
     <div className={styles.tile}>
       <MangaPanel fill={LAVENDER} padding={5} shadowOffset={4} tiltAngle={REFERENCE_TILT}>
         <div className={styles.square} data-testid={isLoading ? "compare-loading" : "compare-no-reference"}>
-          {isLoading ? <span className={styles.ring} /> : <NoPictureIcon size={28} color={DARK_GREY} />}
+          {isLoading ? <ProgressRing size={22} stroke={2} /> : <NoPictureIcon size={28} color={DARK_GREY} />}
         </div>
       </MangaPanel>
       <ReferenceTag />
@@ -125,13 +126,9 @@ function Tile({ bytes, isAi, tilt, tag, onTap, testId }: TileProps) {
     <div className={styles.tile}>
       <MangaPanel padding={5} shadowOffset={4} tiltAngle={tilt} onTap={onTap} testId={testId}>
         <div className={styles.square}>
-          {isAi ? (
-            <AiGenerated labelSize={9} className={styles.frame}>
-              {picture}
-            </AiGenerated>
-          ) : (
-            picture
-          )}
+          <MaybeAiGenerated isAi={isAi} labelSize={9} className={styles.frame}>
+            {picture}
+          </MaybeAiGenerated>
         </div>
       </MangaPanel>
       {tag}

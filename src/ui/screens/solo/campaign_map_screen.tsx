@@ -1,15 +1,16 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { DARK_GREY, GREEN, INK, scoreColor, YELLOW } from "../../../config/theme";
 import type { CampaignLevel } from "../../../data/models/campaign";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
-import { useWatch } from "../../../state/container/react";
-import { campaignLevelsProvider } from "../../../state/providers";
+import { useContainer, useWatch } from "../../../state/container/react";
+import { campaignLevelsProvider, levelImageProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { LockIcon, TrophyIcon } from "../../widgets/icons";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ProgressRing } from "../../widgets/progress_ring";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import styles from "./campaign_map_screen.module.css";
 
@@ -34,7 +35,7 @@ export function CampaignMapScreen() {
       </p>
     );
   } else {
-    body = <span className={styles.spinner} role="progressbar" aria-label={l.campaignTitle} />;
+    body = <ProgressRing size={36} stroke={4} label={l.campaignTitle} className={styles.spinner} />;
   }
   return (
     <NeonBackground className={styles.screen}>
@@ -48,6 +49,13 @@ export function CampaignMapScreen() {
 
 function LevelList({ levels }: { levels: readonly CampaignLevel[] }) {
   const router = useRouter();
+  const container = useContainer();
+  const current = levels.find((level) => nodeState(level) === "current")?.level ?? null;
+  useEffect(() => {
+    // The level to play next is the likely tap: its picture is fetched now and kept, so the
+    // level opens with its target at once.
+    if (current !== null) container.read(levelImageProvider(current));
+  }, [container, current]);
   const isAllPassed = levels.length > 0 && levels.every((level) => level.passed);
   return (
     // Laid out bottom-up in a reversed column, which also opens scrolled to its end: level 1.

@@ -9,12 +9,13 @@ import { family, futureProvider } from "../../../state/container";
 import { useWatch } from "../../../state/container/react";
 import { repositoryProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
-import { AiGenerated } from "../../widgets/ai_generated";
+import { MaybeAiGenerated } from "../../widgets/ai_generated";
 import { B64Image } from "../../widgets/b64_image";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { CategoryBars } from "../../widgets/category_bars";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ProgressRing } from "../../widgets/progress_ring";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { DraggableSheet } from "./draggable_sheet";
 import styles from "./history_screen.module.css";
@@ -173,7 +174,9 @@ function Thumbnail({ base64, label, isAi }: { base64: string; label: string; isA
   return (
     <span className={styles.thumbCell}>
       <span className={styles.thumbFrame}>
-        {isAi ? <AiGenerated labelSize={5}>{picture}</AiGenerated> : picture}
+        <MaybeAiGenerated isAi={isAi} labelSize={5}>
+          {picture}
+        </MaybeAiGenerated>
       </span>
       <span className={styles.thumbLabel}>{label.toUpperCase()}</span>
     </span>
@@ -192,7 +195,7 @@ function ScoreBadge({ score, size }: { score: number | null; size: number }) {
 }
 
 function Spinner({ label }: { label: string }) {
-  return <span className={styles.spinner} role="progressbar" aria-label={label} />;
+  return <ProgressRing size={36} stroke={4} label={label} className={styles.spinner} />;
 }
 
 function modeLabel(l: L, attempt: AttemptSummary): string {
