@@ -11,7 +11,7 @@ import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
-import { bindBrowserBack, type Router } from "./router";
+import { bindBrowserBack, bindEscapeKey, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
@@ -97,10 +97,11 @@ function rootScope(platform: Platform): ProviderContainer {
   });
 }
 
-/** Android's back button and the browser's back both go to the router. */
+/** Android's back button, the browser's back and the Escape key all go to the router. */
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
+  bindEscapeKey(router, window);
 }
 
 void main();

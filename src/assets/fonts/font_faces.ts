@@ -39,7 +39,13 @@ export function loadFacesFor(lang: string): Promise<void> {
   return Promise.all([more, display ? display() : null]).then(() => undefined);
 }
 
-function whenIdle(run: () => void): void {
+/** Fetches the faces (and unicode-range slices) that `text` needs in `family`, so they are cached. */
+export function loadFacesForText(family: string, text: string): Promise<void> {
+  if (typeof document === "undefined" || document.fonts === undefined) return Promise.resolve();
+  return document.fonts.load(`400 16px ${family}`, text).then(() => undefined);
+}
+
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }

@@ -22,7 +22,7 @@ export function LegalLinks({ align }: LegalLinksProps) {
     [l.legalContact, () => void openContactMail(links)],
   ];
   return (
-    <div className={styles.row} data-align={align}>
+    <div className={styles.row} data-align={align} data-testid="legal-links">
       {items.map(([label, handlePress]) => (
         <button key={label} type="button" className={styles.link} onClick={handlePress}>
           {label}

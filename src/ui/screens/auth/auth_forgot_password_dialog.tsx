@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { ApiException } from "../../../data/api_exception";
 import { useL } from "../../../l10n/l_context";
 import type { ModalControls } from "../../../router";
@@ -6,7 +6,17 @@ import { useContainer } from "../../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../../state/providers";
 import { MangaField } from "../../widgets/manga_field";
 import styles from "./auth_forgot_password_dialog.module.css";
-import { blurFocus, cleanEmail, isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
+import {
+  blurFocus,
+  cleanEmail,
+  isEmailShaped,
+  resetErrorText,
+  stackOf,
+  useFormError,
+  useIsMounted,
+} from "./auth_form";
+
+type ResetField = "email" | "code" | "newPassword";
 
 export interface ForgotPasswordDialogProps {
   readonly initialEmail: string;
@@ -24,7 +34,8 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const [newPassword, setNewPassword] = useState("");
   const [isCodeSent, setCodeSent] = useState(false);
   const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { error, show: setError, changed } = useFormError<ResetField>();
+  const ids = useId();
   const [info, setInfo] = useState<string | null>(null);
   const codeBox = useRef<HTMLDivElement>(null);
 
@@ -43,7 +54,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const handleSend = async () => {
     const address = cleanEmail(email);
     if (!isEmailShaped(address)) {
-      setError(l.errEmail);
+      setError(l.errEmail, "email");
       return;
     }
     setError(null);
@@ -64,11 +75,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const handleReset = async () => {
     const trimmedCode = code.trim();
     if (trimmedCode.length !== 6) {
-      setError(l.authErrInvalidCode);
+      setError(l.authErrInvalidCode, "code");
       return;
     }
     if (newPassword.length < 8) {
-      setError(l.errPassword);
+      setError(l.errPassword, "newPassword");
       return;
     }
     blurFocus();
@@ -84,16 +95,26 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
     }
   };
 
+  const submit = () => void (isCodeSent ? handleReset() : handleSend());
+  // Enter in any field does what the filled button does.
+  const submitOnEnter = () => {
+    if (!isBusy) submit();
+  };
+
   return (
     <section className={styles.dialog} data-testid="forgot-password-dialog">
       <h2 className={styles.title}>{l.forgotPasswordTitle.toUpperCase()}</h2>
       <div className={styles.content}>
-        <Labelled text={l.email}>
+        <Labelled text={l.email} htmlFor={`${ids}-email`}>
           <MangaField
+            id={`${ids}-email`}
             value={email}
-            onChange={setEmail}
+            onChange={(v) => {
+              setEmail(v);
+              changed("email");
+            }}
+            onSubmit={submitOnEnter}
             hint={l.email}
-            label={l.email}
             keyboard="email"
             autoComplete="email"
             testId="forgot-email"
@@ -103,12 +124,16 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
         {isCodeSent && (
           <>
             <div ref={codeBox}>
-              <Labelled text={l.resetCodeLabel}>
+              <Labelled text={l.resetCodeLabel} htmlFor={`${ids}-code`}>
                 <MangaField
+                  id={`${ids}-code`}
                   value={code}
-                  onChange={setCode}
+                  onChange={(v) => {
+                    setCode(v);
+                    changed("code");
+                  }}
+                  onSubmit={submitOnEnter}
                   hint={l.resetCodeLabel}
-                  label={l.resetCodeLabel}
                   keyboard="number"
                   maxLength={6}
                   autoComplete="one-time-code"
@@ -116,12 +141,16 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
                 />
               </Labelled>
             </div>
-            <Labelled text={l.changePasswordNew}>
+            <Labelled text={l.changePasswordNew} htmlFor={`${ids}-password`}>
               <MangaField
+                id={`${ids}-password`}
                 value={newPassword}
-                onChange={setNewPassword}
+                onChange={(v) => {
+                  setNewPassword(v);
+                  changed("newPassword");
+                }}
+                onSubmit={submitOnEnter}
                 hint={l.changePasswordNew}
-                label={l.changePasswordNew}
                 obscure
                 passwordKind="new"
                 testId="forgot-new-password"
@@ -165,7 +194,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
           type="button"
           className={styles.filledButton}
           disabled={isBusy}
-          onClick={() => void (isCodeSent ? handleReset() : handleSend())}
+          onClick={submit}
           data-testid="forgot-submit"
         >
           {isCodeSent ? l.resetPasswordAction : l.forgotPasswordSend}
@@ -175,12 +204,12 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   );
 }
 
-function Labelled({ text, children }: { text: string; children: ReactNode }) {
+function Labelled({ text, htmlFor, children }: { text: string; htmlFor: string; children: ReactNode }) {
   return (
     <div className={styles.field}>
-      <span className={styles.label} aria-hidden="true">
+      <label className={styles.label} htmlFor={htmlFor}>
         {text}
-      </span>
+      </label>
       {children}
     </div>
   );
