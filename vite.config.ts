@@ -3,17 +3,17 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 
 /**
- * The font files the splash and the sign-in screen draw with (English texts): fetched with the
- * page instead of when the first layout asks for them, so that layout finds them loaded.
+ * The font files the sign-in screen draws with (English texts, cut down to its characters by
+ * tools/subset_first_faces.py): fetched with the page instead of when the first layout asks for
+ * them, so that layout finds them loaded. The splash's face is not among them: with no stored
+ * session the splash is never shown, and with one it waits only for the server's answer.
  */
 const FIRST_SCREEN_FONTS = [
-  "chakra-petch-latin-400-normal",
-  "chakra-petch-latin-ext-400-normal",
-  "bangers-latin-400-normal",
-  "inter-latin-400-normal",
-  "inter-latin-700-normal",
-  "inter-latin-800-normal",
-  "inter-latin-900-normal",
+  "bangers-first-400",
+  "inter-first-400",
+  "inter-first-700",
+  "inter-first-800",
+  "inter-first-900",
 ];
 
 /**
