@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 
@@ -112,8 +113,74 @@ function compileStartBundleEagerly(): Plugin {
   };
 }
 
+/** Where the built app finds the licences of the packages bundled into it. */
+const PACKAGE_LICENCES = "assets/licenses/packages.json";
+
+/**
+ * Writes the licence of every third-party package bundled into the app (any chunk, lazy ones
+ * too) into `PACKAGE_LICENCES`, read from the installed packages by rollup-plugin-license. The
+ * dev server bundles nothing, so there the list is empty.
+ */
+function packageLicences(): Plugin[] {
+  let found: readonly Dependency[] = [];
+  const collector = license({
+    thirdParty: {
+      multipleVersions: true,
+      output: (dependencies) => {
+        found = dependencies;
+      },
+    },
+  }) as Plugin;
+  return [
+    { ...collector, apply: "build" },
+    {
+      name: "zintara-package-licences",
+      apply: "build",
+      generateBundle: {
+        // After the collector's own, which hands over the list.
+        order: "post",
+        handler() {
+          this.emitFile({ type: "asset", fileName: PACKAGE_LICENCES, source: packageLicenceJson(found) });
+        },
+      },
+    },
+    {
+      name: "zintara-package-licences-dev",
+      apply: "serve",
+      configureServer(server) {
+        server.middlewares.use(`/${PACKAGE_LICENCES}`, (_req, res) => {
+          res.setHeader("Content-Type", "application/json");
+          res.end("[]");
+        });
+      },
+    },
+  ];
+}
+
+/** One entry per package version, by name: `{ name, version, license, text }`. */
+function packageLicenceJson(dependencies: readonly Dependency[]): string {
+  const entries = dependencies
+    .filter((d) => d.name !== null)
+    .map((d) => ({
+      name: d.name ?? "",
+      version: d.version ?? "",
+      license: d.license ?? "",
+      text: [d.licenseText, d.noticeText]
+        .filter((t): t is string => t !== null && t.trim() !== "")
+        .join("\n\n"),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, "en") || a.version.localeCompare(b.version, "en"));
+  return `${JSON.stringify(entries, null, 1)}\n`;
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), loadTextTableEarly(), compileStartBundleEagerly()],
+  plugins: [
+    react(),
+    preloadFirstScreenFonts(),
+    loadTextTableEarly(),
+    compileStartBundleEagerly(),
+    ...packageLicences(),
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   build: {

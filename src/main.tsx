@@ -7,6 +7,7 @@ import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
+import { registerPackageLicenses } from "./config/package_licenses";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
@@ -24,6 +25,7 @@ import { ZintaraApp } from "./zintara_app";
 async function main(): Promise<void> {
   const platform = await choosePlatform();
   registerFontLicenses(platform);
+  registerPackageLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
     environment: "production",
