@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../data/api_exception";
 import { useL } from "../../../l10n/l_context";
 import type { ModalControls } from "../../../router";
 import { useContainer } from "../../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../../state/providers";
-import { MangaField } from "../../widgets/manga_field";
+import { AuthField } from "./auth_field";
 import styles from "./auth_forgot_password_dialog.module.css";
 import {
   blurFocus,
@@ -35,7 +35,6 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const [isCodeSent, setCodeSent] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const { error, show: setError, changed } = useFormError<ResetField>();
-  const ids = useId();
   const [info, setInfo] = useState<string | null>(null);
   const codeBox = useRef<HTMLDivElement>(null);
 
@@ -105,57 +104,55 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
     <section className={styles.dialog} data-testid="forgot-password-dialog">
       <h2 className={styles.title}>{l.forgotPasswordTitle.toUpperCase()}</h2>
       <div className={styles.content}>
-        <Labelled text={l.email} htmlFor={`${ids}-email`}>
-          <MangaField
-            id={`${ids}-email`}
+        <div className={styles.field}>
+          <AuthField
+            text={l.email}
+            labelClassName={styles.label}
             value={email}
             onChange={(v) => {
               setEmail(v);
               changed("email");
             }}
             onSubmit={submitOnEnter}
-            hint={l.email}
             keyboard="email"
             autoComplete="email"
             testId="forgot-email"
           />
-        </Labelled>
+        </div>
         {!isCodeSent && <p className={styles.hint}>{l.forgotPasswordHint}</p>}
         {isCodeSent && (
           <>
-            <div ref={codeBox}>
-              <Labelled text={l.resetCodeLabel} htmlFor={`${ids}-code`}>
-                <MangaField
-                  id={`${ids}-code`}
-                  value={code}
-                  onChange={(v) => {
-                    setCode(v);
-                    changed("code");
-                  }}
-                  onSubmit={submitOnEnter}
-                  hint={l.resetCodeLabel}
-                  keyboard="number"
-                  maxLength={6}
-                  autoComplete="one-time-code"
-                  testId="forgot-code"
-                />
-              </Labelled>
+            <div ref={codeBox} className={styles.field}>
+              <AuthField
+                text={l.resetCodeLabel}
+                labelClassName={styles.label}
+                value={code}
+                onChange={(v) => {
+                  setCode(v);
+                  changed("code");
+                }}
+                onSubmit={submitOnEnter}
+                keyboard="number"
+                maxLength={6}
+                autoComplete="one-time-code"
+                testId="forgot-code"
+              />
             </div>
-            <Labelled text={l.changePasswordNew} htmlFor={`${ids}-password`}>
-              <MangaField
-                id={`${ids}-password`}
+            <div className={styles.field}>
+              <AuthField
+                text={l.changePasswordNew}
+                labelClassName={styles.label}
                 value={newPassword}
                 onChange={(v) => {
                   setNewPassword(v);
                   changed("newPassword");
                 }}
                 onSubmit={submitOnEnter}
-                hint={l.changePasswordNew}
                 obscure
                 passwordKind="new"
                 testId="forgot-new-password"
               />
-            </Labelled>
+            </div>
           </>
         )}
         {info !== null && (
@@ -201,16 +198,5 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
         </button>
       </div>
     </section>
-  );
-}
-
-function Labelled({ text, htmlFor, children }: { text: string; htmlFor: string; children: ReactNode }) {
-  return (
-    <div className={styles.field}>
-      <label className={styles.label} htmlFor={htmlFor}>
-        {text}
-      </label>
-      {children}
-    </div>
   );
 }

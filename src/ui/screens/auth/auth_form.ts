@@ -27,7 +27,7 @@ export function isEmailShaped(email: string): boolean {
   return email !== "" && email.includes("@");
 }
 
-export type AuthField = "email" | "displayName" | "password";
+export type AuthInputField = "email" | "displayName" | "password";
 
 /** An error shown on a form; `field` is the one it is about, whose next change clears it. */
 export interface FormError<F extends string> {
@@ -36,7 +36,11 @@ export interface FormError<F extends string> {
 }
 
 /** The first failing rule, or null; the name counts only while creating an account. */
-export function validateAuthInput(l: L, input: AuthInput, isCreating: boolean): FormError<AuthField> | null {
+export function validateAuthInput(
+  l: L,
+  input: AuthInput,
+  isCreating: boolean,
+): FormError<AuthInputField> | null {
   if (!isEmailShaped(input.email)) return { text: l.errEmail, field: "email" };
   if (isCreating && input.displayName === "") return { text: l.errName, field: "displayName" };
   // UTF-16 code units, as String.length counts them.

@@ -10,12 +10,12 @@ import { LegalLinks } from "../../terms/legal_links";
 import { TermsCheckbox } from "../../terms/terms_checkbox";
 import { showTermsSheet } from "../../terms/terms_sheet";
 import { MangaButton } from "../../widgets/manga_button";
-import { MangaField } from "../../widgets/manga_field";
 import { NeonBackground } from "../../widgets/neon_background";
 import { SpeechBubble } from "../../widgets/speech_bubble";
+import { AuthField } from "./auth_field";
 import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
 import {
-  type AuthField,
+  type AuthInputField,
   authErrorText,
   blurFocus,
   cleanAuthInput,
@@ -38,7 +38,7 @@ export function AuthScreen() {
   const isMounted = useIsMounted();
   const [isCreating, setCreating] = useState(true);
   const [isBusy, setBusy] = useState(false);
-  const { error, show: setError, changed } = useFormError<AuthField>();
+  const { error, show: setError, changed } = useFormError<AuthInputField>();
   const ids = useId();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [email, setEmail] = useState("");
@@ -119,6 +119,8 @@ export function AuthScreen() {
     );
   };
 
+  const field = { labelClassName: styles.label, upperCase: true };
+
   return (
     <NeonBackground className={styles.screen}>
       <main className={styles.column} data-testid="auth-screen">
@@ -138,46 +140,41 @@ export function AuthScreen() {
           noValidate
           onSubmit={(e) => e.preventDefault()}
         >
-          <FieldLabel text={l.email} htmlFor={`${ids}-email`} />
-          <MangaField
-            id={`${ids}-email`}
+          <AuthField
+            {...field}
+            text={l.email}
             value={email}
             onChange={(v) => {
               setEmail(v);
               changed("email");
             }}
-            hint={l.email}
+            onSubmit={submitOnEnter}
             keyboard="email"
             autoComplete="email"
-            onSubmit={submitOnEnter}
             testId="auth-email"
           />
           {isCreating && (
-            <>
-              <FieldLabel text={l.displayName} htmlFor={`${ids}-name`} />
-              <MangaField
-                id={`${ids}-name`}
-                value={displayName}
-                onChange={(v) => {
-                  setDisplayName(v);
-                  changed("displayName");
-                }}
-                hint={l.displayName}
-                autoComplete="nickname"
-                onSubmit={submitOnEnter}
-                testId="auth-display-name"
-              />
-            </>
+            <AuthField
+              {...field}
+              text={l.displayName}
+              value={displayName}
+              onChange={(v) => {
+                setDisplayName(v);
+                changed("displayName");
+              }}
+              onSubmit={submitOnEnter}
+              autoComplete="nickname"
+              testId="auth-display-name"
+            />
           )}
-          <FieldLabel text={l.passwordMin8} htmlFor={`${ids}-password`} />
-          <MangaField
-            id={`${ids}-password`}
+          <AuthField
+            {...field}
+            text={l.passwordMin8}
             value={password}
             onChange={(v) => {
               setPassword(v);
               changed("password");
             }}
-            hint={l.passwordMin8}
             obscure
             passwordKind={isCreating ? "new" : "current"}
             onSubmit={submitOnEnter}
@@ -304,13 +301,5 @@ function Tab(props: {
     >
       {props.label}
     </button>
-  );
-}
-
-function FieldLabel({ text, htmlFor }: { text: string; htmlFor: string }) {
-  return (
-    <label className={styles.label} htmlFor={htmlFor}>
-      {text.toUpperCase()}
-    </label>
   );
 }
