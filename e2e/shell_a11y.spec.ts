@@ -142,7 +142,7 @@ test.describe("keyboard", () => {
     await expect(page.getByTestId("auth-email")).toHaveValue(SEED.bob);
   });
 
-  test("the tabs move with the arrow keys, in both reading directions", async ({ page }) => {
+  test("the tabs follow the tabs pattern: arrow keys, Home and End, one Tab stop", async ({ page }) => {
     await openApp(page);
     const create = page.getByTestId("auth-tab-create");
     const signIn = page.getByTestId("auth-tab-sign-in");
