@@ -1,8 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expectNoSeriousA11yFindings } from "./support/a11y";
-import { expect, expectRoute, launchSignedIn, openApp, shotPath, storeSession, test } from "./support/app";
-import { type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
+import {
+  expect,
+  expectRoute,
+  launchSignedIn,
+  launchWithConsentRefused,
+  openApp,
+  shotPath,
+  storeSession,
+  test,
+} from "./support/app";
+import { SEED, SEED_PASSWORD } from "./support/devserver";
 
 const en = await loadL("en");
 const shot = shotPath("shell-a11y");
@@ -34,18 +43,6 @@ async function openResetDialog(page: Page): Promise<Locator> {
   await page.getByTestId("auth-email").fill(SEED.bob);
   await page.getByTestId("auth-forgot").click();
   return page.getByRole("dialog", { name: en.forgotPasswordTitle });
-}
-
-async function launchWithConsentRefused(page: Page, devserver: DevServerControl) {
-  await openApp(page);
-  await storeSession(page, await devserver.login(SEED.alice));
-  await devserver.script({
-    method: "GET",
-    path: "/v1/me/consents",
-    status: 403,
-    body: { error: { code: "consent_required", message: "consent required" } },
-  });
-  await page.reload();
 }
 
 /**
