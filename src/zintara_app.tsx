@@ -73,9 +73,8 @@ function warmUpOfflineScreen(locale: LangCode): void {
   const warm = () =>
     whenIdle(() => {
       prefetchOfflineSticker();
-      const family = getComputedStyle(document.documentElement).getPropertyValue("--font-display").trim();
       void loadL(locale)
-        .then((l) => loadFacesForText(family, offlineScreenText(l)))
+        .then((l) => loadFacesForText("var(--font-display)", offlineScreenText(l)))
         .catch(() => {});
     });
   if (document.readyState === "complete") warm();
