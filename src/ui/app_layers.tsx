@@ -22,9 +22,12 @@ export function AppLayers({ children }: { children: ReactNode }) {
     <SuspendedNoticeHost>
       <TermsGateHost>
         <div className={styles.stack}>
-          {/* The badge-award layer will wrap the coin-flight layer here. */}
+{/* The badge-award layer will wrap the coin-flight layer here. */}
           <VeskFlightHost>
-            <div className={styles.screenLayer}>{children}</div>
+            {/* Inert while offline: the offline screen is modal. */}
+            <div className={styles.screenLayer} inert={isOffline}>
+              {children}
+            </div>
           </VeskFlightHost>
           {isOffline && (
             <div className={styles.fill}>

@@ -1,7 +1,11 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
 import { coinFlightScenario, homeStartScenario } from "./coin_flight";
+import { duelLeagueScenario } from "./duel_league";
+import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
+import { openLevelScenario } from "./open_level";
+import { shellHeapScenario } from "./shell_heap";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -25,6 +29,10 @@ export interface BenchScenario {
 /** One entry per scenario module; each module exports its scenario. */
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
+  shellHeapScenario,
+  openLevelScenario,
+  duelRoomScenario,
+  duelLeagueScenario,
   coinFlightScenario,
   homeStartScenario,
 ];
