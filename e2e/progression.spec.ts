@@ -124,6 +124,28 @@ test.describe("home", () => {
     }
   });
 
+  test("coming back from the duel screens reads the running duel again, from other cards not", async ({
+    page,
+  }) => {
+    await launchAs(page, await newPlayer("banner"));
+    const activeReads = async () => (await devserver.requests("/v1/duel/active")).length;
+    await expect.poll(activeReads).toBeGreaterThan(0);
+    const open = async (card: string, route: string) => {
+      await topPage(page).getByTestId(card).click();
+      await expectRoute(page, route);
+      // The screen's own loads (the duel entry carries the banner too) end before the count.
+      await page.waitForLoadState("networkidle");
+      await devserver.clearRequests();
+      await page.goBack();
+      await expectRoute(page, "/");
+      await page.waitForLoadState("networkidle");
+    };
+    await open("home-campaign", "/campaign");
+    expect(await activeReads()).toBe(0);
+    await open("home-duel", "/duel");
+    await expect.poll(activeReads).toBeGreaterThan(0);
+  });
+
   for (const locale of ["en", "ar"] as const) {
     test.describe(`in ${locale}`, () => {
       test.use({ locale });
@@ -217,6 +239,31 @@ test.describe("coins and seals", () => {
     await page.waitForTimeout(1500);
     await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
     await expect(topPage(page).getByTestId("seal-banner")).toHaveCount(0);
+  });
+
+  test("a round played on the level screen lands on home, and the event screen then celebrates", async ({
+    page,
+  }) => {
+    await launchAs(page, await newPlayer("level"));
+    await topPage(page).getByTestId("home-campaign").click();
+    await expectRoute(page, "/campaign");
+    await topPage(page).getByTestId("level-node-1").click();
+    await expectRoute(page, "/level/:n");
+    await topPage(page).getByTestId("prompt-input").fill(GOOD_PROMPT);
+    await topPage(page).getByTestId("describe").click();
+    await expectRoute(page, "/result");
+    // No pill on the result: the gain waits for one.
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-testid^="vesk-flight-"]')).toHaveCount(0);
+
+    while ((await topPage(page).getAttribute("data-route")) !== "/") await page.goBack();
+    const value = topPage(page).getByTestId("home-balance").getByTestId("vesk-value");
+    await expect(page.getByTestId("vesk-flight-0")).toBeAttached();
+    await expect(value).toHaveText(String(GAIN), { timeout: 4000 });
+
+    await topPage(page).getByTestId("home-event").click();
+    await expectRoute(page, "/event");
+    await expect(topPage(page).getByTestId("seal-banner")).toContainText("Bronze Seal!");
   });
 
   test.describe("in a wide window", () => {

@@ -22,7 +22,7 @@ export function AppLayers({ children }: { children: ReactNode }) {
     <SuspendedNoticeHost>
       <TermsGateHost>
         <div className={styles.stack}>
-{/* The badge-award layer will wrap the coin-flight layer here. */}
+          {/* The badge-award layer will wrap the coin-flight layer here. */}
           <VeskFlightHost>
             {/* Inert while offline: the offline screen is modal. */}
             <div className={styles.screenLayer} inert={isOffline}>

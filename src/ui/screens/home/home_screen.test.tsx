@@ -9,6 +9,7 @@ import type { AuthController } from "../../../state/auth_controller";
 import { AsyncNotifier, AsyncValue, ProviderContainer } from "../../../state/container";
 import {
   authControllerProvider,
+  duelActiveProvider,
   eventStateProvider,
   platformProvider,
   speedRunPreviewProvider,
@@ -46,6 +47,7 @@ function show(session: AsyncValue<Player | null>) {
       platformProvider.overrideWithValue(createFakePlatform()),
       authControllerProvider.overrideWith((() => new Session()) as unknown as () => AuthController),
       speedRunPreviewProvider.overrideWith(never),
+      duelActiveProvider.overrideWith(never),
       eventStateProvider.overrideWith(never),
     ],
   });

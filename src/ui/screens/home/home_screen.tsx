@@ -17,6 +17,7 @@ import { AiGenerated } from "../../widgets/ai_generated";
 import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ReturnToDuelBanner } from "../../widgets/return_to_duel_banner";
 import { SparkGlyph } from "../../widgets/spark_glyph";
 import { UserAvatar } from "../../widgets/user_avatar";
 import { VeskBalance } from "../../widgets/vesk_balance";
@@ -80,7 +81,7 @@ function Hub({ player }: { player: Player | null }) {
           <ProfileChip player={player} label={l.profileTitle} onTap={open("/profile")} />
         </header>
         <div className={styles.cards}>
-          {/* The return-to-duel banner goes here once the duel screens exist. */}
+          <ReturnToDuelBanner />
           <div className={styles.speedRunSlot} data-testid="speedrun-slot">
             <SpeedRunSlot onOpen={open("/speedrun")} />
           </div>
