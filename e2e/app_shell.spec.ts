@@ -156,8 +156,8 @@ test.describe("Retry for a player still signed in", () => {
     await storeSession(page, await devserver.login(SEED.alice));
     // The session is restored, then the consent pull finds no connection; so do the home
     // screen's own loads, which would otherwise mark the server reachable again at once.
-    for (const path of ["/v1/me/consents", "/v1/speedrun/preview", "/v1/event/state"])
-      await devserver.script({ method: "GET", path, drop: true, times: 10 });
+    for (const path of ["/v1/me/*", "/v1/speedrun/*", "/v1/event/*", "/v1/duel/*", "/v1/campaign/*"])
+      await devserver.script({ method: "GET", path, drop: true, times: 20 });
     await page.reload();
     const overlay = page.getByTestId("offline-screen");
     await expect(overlay).toBeVisible();
