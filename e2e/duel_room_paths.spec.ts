@@ -79,7 +79,8 @@ test("leaving the lobby tells the server; the round, voting and results are left
     await expect(alice.page.getByTestId("duel-round")).toBeVisible();
     await alice.page.goBack();
     await expectRoute(alice.page, "/duel");
-    // The server still holds her seat until that room is over.
+    // The server still holds her seat until that room is over: the entry screen leads back.
+    await expect(alice.page.getByTestId("return-to-duel")).toBeVisible();
     await finish(code);
 
     // Voting: the system back again.

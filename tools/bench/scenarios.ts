@@ -4,6 +4,7 @@ import { duelLeagueScenario } from "./duel_league";
 import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
+import { shellHeapScenario } from "./shell_heap";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -27,6 +28,7 @@ export interface BenchScenario {
 /** One entry per scenario module; each module exports its scenario. */
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
+  shellHeapScenario,
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,

@@ -57,7 +57,7 @@ describe("DuelEntryScreen", () => {
     await user.type(screen.getByTestId("duel-code"), "  ab12 ");
     await user.click(screen.getByRole("button", { name: l.duelJoinByCode }));
     await act(() => settle());
-    expect(repo.calls).toEqual([{ op: "duelJoinRoom", args: ["AB12"] }]);
+    expect(repo.actions).toEqual([{ op: "duelJoinRoom", args: ["AB12"] }]);
     expect(router.location).toBe("/duel/room");
   });
 
@@ -71,7 +71,7 @@ describe("DuelEntryScreen", () => {
     await user.type(screen.getByTestId("duel-code"), typed);
     await user.click(screen.getByRole("button", { name: l.duelJoinByCode }));
     await act(() => settle());
-    expect(repo.calls).toEqual([]);
+    expect(repo.actions).toEqual([]);
     expect(snackText(snacks)).toBe(text);
     expect(screen.getByTestId("duel-code")).toHaveValue(typed);
   });
@@ -88,7 +88,7 @@ describe("DuelEntryScreen", () => {
     await user.click(minus);
     await user.click(createButton());
     await act(() => settle());
-    expect(repo.calls).toEqual([{ op: "duelCreateRoom", args: [7] }]);
+    expect(repo.actions).toEqual([{ op: "duelCreateRoom", args: [7] }]);
   });
 
   it("while a call is under way disables the actions and the stepper, not the size chips", async () => {
@@ -96,13 +96,13 @@ describe("DuelEntryScreen", () => {
     await user.click(screen.getByRole("button", { name: "FFA·4" }));
     await user.click(screen.getByRole("button", { name: l.duelFindMatch }));
     await act(() => settle());
-    expect(repo.calls).toEqual([{ op: "duelQuickPlay", args: [4] }]);
+    expect(repo.actions).toEqual([{ op: "duelQuickPlay", args: [4] }]);
     for (const name of [l.duelFindMatch, l.duelCreateRoom, l.duelJoinByCode])
       expect(screen.getByRole("button", { name })).toBeDisabled();
     expect(screen.getByTestId("duel-size-plus")).toBeDisabled();
     await user.click(screen.getByRole("button", { name: "1V1" }));
     expect(screen.getByRole("button", { name: "1V1" })).toHaveAttribute("aria-pressed", "true");
     // A second tap starts nothing.
-    expect(repo.calls).toHaveLength(1);
+    expect(repo.actions).toHaveLength(1);
   });
 });

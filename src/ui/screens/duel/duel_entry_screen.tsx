@@ -18,6 +18,7 @@ import { useIsMounted } from "../../use_is_mounted";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { MangaField } from "../../widgets/manga_field";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ReturnToDuelBanner } from "../../widgets/return_to_duel_banner";
 import { reportFailure, useAiConsentView } from "./duel_actions";
 import styles from "./duel_entry_screen.module.css";
 import { readRoomCode } from "./room_code";
@@ -95,6 +96,7 @@ export function DuelEntryScreen() {
       />
       <NeonBackground className={styles.background}>
         <main className={styles.column}>
+          <ReturnToDuelBanner />
           <ScaleDown style={duelDisp(44, { height: 1 })}>{l.duelHeroLine1}</ScaleDown>
           <ScaleDown
             style={duelDisp(44, { color: "transparent", height: 1 })}

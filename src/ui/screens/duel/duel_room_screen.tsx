@@ -10,6 +10,7 @@ import { duelActiveProvider, duelControllerProvider } from "../../../state/provi
 import { apiErrorText } from "../../api_error_text";
 import { DuelAppBar } from "../../duel_kit/duel_app_bar";
 import { DuelCountdown } from "../../duel_kit/duel_countdown";
+import { useDuelMotion } from "../../duel_kit/duel_motion";
 import { DUEL_INK, DUEL_MUTED, DUEL_PURPLE, DUEL_SAND, DUEL_WHITE } from "../../duel_kit/duel_palette";
 import { DuelChip } from "../../duel_kit/duel_pills";
 import { useIsMounted } from "../../use_is_mounted";
@@ -37,6 +38,7 @@ export function DuelRoomScreen() {
   const isMounted = useIsMounted();
   const consentView = useAiConsentView(isMounted);
   const state = useWatch(duelControllerProvider);
+  const motion = useDuelMotion();
   const room = roomOf(state);
   const [prompt] = useState(() => new PromptModel());
   const [busy, setBusy] = useState(false);
@@ -131,7 +133,12 @@ export function DuelRoomScreen() {
             state.hasError ? (
               <p className={styles.failed}>{l.somethingWrong}</p>
             ) : (
-              <span className={styles.progress} role="progressbar" aria-label={l.promptDuel} />
+              <span
+                className={styles.progress}
+                role="progressbar"
+                aria-label={l.promptDuel}
+                data-running={motion}
+              />
             )
           ) : room.status === "lobby" ? (
             <DuelLobbyView room={room} onLeave={handleLeave} />

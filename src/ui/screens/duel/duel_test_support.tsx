@@ -61,7 +61,8 @@ export function room(json: Record<string, unknown> = {}, seats: readonly SeatJso
 /** The operations a test answers; each call is logged, unscripted ones never settle. */
 export class FakeDuelRepository {
   readonly calls: { op: string; args: unknown[] }[] = [];
-  answers = new Map<string, (...args: unknown[]) => unknown>();
+  // The return-to-duel banner reads the active duel on every screen that carries it.
+  answers = new Map<string, (...args: unknown[]) => unknown>([["duelActive", () => null]]);
 
   answer(op: string, fn: (...args: unknown[]) => unknown): this {
     this.answers.set(op, fn);
@@ -84,6 +85,11 @@ export class FakeDuelRepository {
 
   ops(): string[] {
     return this.calls.map((c) => c.op);
+  }
+
+  /** The calls a screen's own actions made, without the banner's reads of the active duel. */
+  get actions(): { op: string; args: unknown[] }[] {
+    return this.calls.filter((c) => c.op !== "duelActive");
   }
 }
 
