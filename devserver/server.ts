@@ -32,13 +32,22 @@ function redactedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+const MAX_LOGGED_FILE = 4 * 1024 * 1024;
+
 function loggedBody(r: Req): unknown {
   if (r.parts)
     return {
       parts: r.parts.map((p) =>
         p.filename === null
           ? { name: p.name, value: p.data.toString("utf8") }
-          : { name: p.name, filename: p.filename, content_type: p.contentType, size: p.data.length },
+          : {
+              name: p.name,
+              filename: p.filename,
+              content_type: p.contentType,
+              size: p.data.length,
+              // So tests can look at what left the device (a photo's metadata, its size).
+              ...(p.data.length <= MAX_LOGGED_FILE ? { base64: p.data.toString("base64") } : {}),
+            },
       ),
     };
   if (r.json !== undefined) return r.json;

@@ -43,10 +43,9 @@ export async function tapDescribe(page: Page): Promise<void> {
 
 /** Answers the AI-consent dialog, which a seeded player meets before the first attempt. */
 export async function answerConsent(page: Page, agree: boolean): Promise<void> {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId(agree ? "ai-consent-agree" : "ai-consent-decline").click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const button = page.getByTestId(agree ? "ai-consent-agree" : "ai-consent-decline");
+  await button.click();
+  await expect(button).toHaveCount(0);
 }
 
 /** The text of the snack bar shown now. */

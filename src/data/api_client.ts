@@ -12,8 +12,8 @@ import { ApiException } from "./api_exception";
 import { loadAxios } from "./axios_loader";
 import { DataError, isJsonObject, type JsonObject } from "./json_reader";
 import { parseJson } from "./json_text";
-import type { ServerClock } from "./server_clock";
 import { LEGAL_VERSION } from "./legal_version";
+import type { ServerClock } from "./server_clock";
 import { textForm } from "./text_form";
 
 /** What the client needs of the rest of the app; each is looked up when called. */

@@ -61,7 +61,7 @@ export function SandboxScreen() {
       });
       if (agreed !== true || !v.mounted) return;
       if (!v.noticeShown) {
-        if (!(await showUploadNotice(router))) return;
+        if (!(await showUploadNotice(router, texts.beforeYouUpload))) return;
         v.noticeShown = true;
       }
       let picked: PickedPhoto | null;
@@ -131,8 +131,8 @@ export function SandboxScreen() {
 }
 
 /** True only when the player agreed; any other close counts as no. */
-async function showUploadNotice(router: Router): Promise<boolean> {
-  const handle = router.showSheet<boolean>((modal) => <UploadNotice modal={modal} />);
+async function showUploadNotice(router: Router, label: string): Promise<boolean> {
+  const handle = router.showSheet<boolean>((modal) => <UploadNotice modal={modal} />, { label });
   return (await handle.result) === true;
 }
 
