@@ -2,6 +2,7 @@ import "../../src/ui/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LProvider } from "../../src/l10n/l_provider";
+import { BrowserReducedMotion } from "../../src/platform/reduced_motion/browser_reduced_motion";
 import { createFakePlatform } from "../../src/platform/test_support/fake_platform";
 import { ProviderContainer } from "../../src/state/container";
 import { ProviderScope } from "../../src/state/container/react";
@@ -11,7 +12,9 @@ import { BusyView } from "../../src/ui/screens/solo/busy_view";
 // The level screen's waiting view on its own page, for the bench; "?lang=ar" mirrors it.
 const lang = new URLSearchParams(location.search).get("lang") === "ar" ? "ar" : "en";
 const container = new ProviderContainer({
-  overrides: [platformProvider.overrideWithValue(createFakePlatform())],
+  overrides: [
+    platformProvider.overrideWithValue(createFakePlatform({ reducedMotion: new BrowserReducedMotion() })),
+  ],
 });
 void container.read(localeProvider.notifier).set({ languageCode: lang });
 
