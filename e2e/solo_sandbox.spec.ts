@@ -1,18 +1,20 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, shotPath, test, topPage } from "./support/app";
 import type { DevServerControl } from "./support/devserver";
-import { answerConsent, openPushed, pushRoute, snackBar, tapDescribe, typePrompt } from "./support/solo";
+import {
+  answerConsent,
+  openPushed,
+  pushRoute,
+  seriousFindings,
+  snackBar,
+  tapDescribe,
+  typePrompt,
+} from "./support/solo";
 
 const en = await loadL("en");
 const shot = shotPath("solo-sandbox");
 const ATTEMPT = "/v1/sandbox/attempt";
-
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
-}
 
 /**
  * A JPEG drawn by the browser, w × h, carrying an Exif block with the given orientation and a

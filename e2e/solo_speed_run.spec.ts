@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, launchSignedIn, shotPath, test, topPage } from "./support/app";
@@ -8,6 +7,7 @@ import {
   enableTestHooks,
   goRoute,
   openPushed,
+  seriousFindings,
   snackBar,
   tapDescribe,
   typePrompt,
@@ -18,11 +18,6 @@ const shot = shotPath("solo-speedrun");
 const ATTEMPT = "/v1/speedrun/attempt";
 /** A device clock years off: the countdown must not follow it. */
 const WRONG_DEVICE_TIME = new Date("2031-05-05T08:00:00Z").getTime();
-
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
-}
 
 const countdown = (page: Page) => topPage(page).getByTestId("speedrun-countdown");
 

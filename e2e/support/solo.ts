@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, expectRoute, launchSignedIn, topPage } from "./app";
 import { SEED } from "./devserver";
@@ -51,4 +52,10 @@ export async function answerConsent(page: Page, agree: boolean): Promise<void> {
 /** The text of the snack bar shown now. */
 export function snackBar(page: Page) {
   return page.getByRole("status").filter({ hasText: /\S/ });
+}
+
+/** The ids of axe-core findings of impact "serious" or "critical" on the page now. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
 }
