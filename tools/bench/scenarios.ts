@@ -1,5 +1,6 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
+import { jsonDecodeScenario } from "./json_decode";
 import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
@@ -22,4 +23,4 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [thinkingLoaderScenario];
+export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, thinkingLoaderScenario];
