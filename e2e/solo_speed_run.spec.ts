@@ -40,6 +40,8 @@ async function openSpeedRun(page: Page, devserver: DevServerControl, startedAgoS
   await goRoute(page, "/speedrun");
   await expectRoute(page, "/speedrun");
   await expect(topPage(page).getByTestId("target-picture")).toBeVisible();
+  // Every answer moves the server's clock on: the test counts from the last one.
+  await page.waitForLoadState("networkidle");
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
