@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AttemptResult } from "../../../data/models/attempt";
 import { attemptJson } from "../../../data/models/fixtures";
@@ -29,33 +28,35 @@ class ScriptedConsent extends AiConsentNotifier {
 
 const RESULT = AttemptResult.fromJson(attemptJson);
 
+type Run = { prompt: string; answer: ReturnType<typeof deferred<AttemptResult | null>> };
+
+function Probe({ prompt, runs }: { prompt: PromptModel; runs: Run[] }) {
+  const flow = useAttemptFlow({
+    screen: "level",
+    prompt,
+    run: (_controller, text) => {
+      const answer = deferred<AttemptResult | null>();
+      runs.push({ prompt: text, answer });
+      return answer.promise;
+    },
+  });
+  return (
+    <>
+      <button type="button" onClick={flow.describe}>
+        describe
+      </button>
+      <button type="button" onClick={flow.cancel}>
+        cancel
+      </button>
+      <output>{flow.busy ? "busy" : "compose"}</output>
+    </>
+  );
+}
+
 function setUp(consent: Promise<boolean> = Promise.resolve(true)) {
-  const runs: { prompt: string; answer: ReturnType<typeof deferred<AttemptResult | null>> }[] = [];
+  const runs: Run[] = [];
   const prompt = new PromptModel();
-  function Probe() {
-    const [model] = useState(prompt);
-    const flow = useAttemptFlow({
-      screen: "level",
-      prompt: model,
-      run: (_controller, text) => {
-        const answer = deferred<AttemptResult | null>();
-        runs.push({ prompt: text, answer });
-        return answer.promise;
-      },
-    });
-    return (
-      <>
-        <button type="button" onClick={flow.describe}>
-          describe
-        </button>
-        <button type="button" onClick={flow.cancel}>
-          cancel
-        </button>
-        <output>{flow.busy ? "busy" : "compose"}</output>
-      </>
-    );
-  }
-  const view = renderTestView(() => <Probe />, {
+  const view = renderTestView(() => <Probe prompt={prompt} runs={runs} />, {
     overrides: [aiConsentProvider.overrideWith(() => new ScriptedConsent(consent))],
   });
   const pushes = vi.spyOn(view.router, "push");
