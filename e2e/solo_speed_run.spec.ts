@@ -171,6 +171,22 @@ test.describe("speed run", () => {
     await expectRoute(page, "/");
   });
 
+  test("a run the server has not started shows no countdown and lets the player describe", async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.script({
+      path: "/v1/speedrun/today",
+      status: 200,
+      body: { level: 2, day_number: 5, already_played_today: false, speed_streak: 0, image_url: "/x" },
+      times: 5,
+    });
+    await openPushed(page, "/speedrun", "/speedrun");
+    await expect(topPage(page).getByTestId("speedrun-veil")).toBeVisible();
+    await expect(countdown(page)).toHaveCount(0);
+    await expect(topPage(page).getByTestId("describe")).toBeEnabled();
+  });
+
   test("a failed load offers a retry", async ({ page, devserver }) => {
     await devserver.script({ path: "/v1/speedrun/today", status: 500, times: 1 });
     await openPushed(page, "/speedrun", "/speedrun");
