@@ -51,10 +51,12 @@ test.describe("speed run", () => {
     devserver,
   }) => {
     await openSpeedRun(page, devserver, 60);
+    // A later answer may have moved the server's clock on; the pill shows it from its next tick.
+    await page.clock.runFor(1000);
     // The server's Date is cut to the second: at most a second more than is left.
     const start = await secondsShown(page);
-    expect(start).toBeGreaterThanOrEqual(29);
-    expect(start).toBeLessThanOrEqual(31);
+    expect(start).toBeGreaterThanOrEqual(28);
+    expect(start).toBeLessThanOrEqual(30);
     await expect(countdown(page)).toHaveAttribute("data-urgent", "false");
     await expect(topPage(page).getByTestId("speedrun-veil")).toHaveText(en.speedRunHidden);
     await page.screenshot({ path: shot("compose-en") });
