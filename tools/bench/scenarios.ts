@@ -2,6 +2,7 @@
 import type { Browser } from "@playwright/test";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
+import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -23,4 +24,8 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, openLevelScenario];
+export const SCENARIOS: readonly BenchScenario[] = [
+  jsonDecodeScenario,
+  thinkingLoaderScenario,
+  openLevelScenario,
+];

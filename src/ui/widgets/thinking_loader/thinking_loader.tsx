@@ -29,6 +29,15 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
     canvas.width = size * ratio;
     canvas.height = size * ratio;
     const ctx = canvas.getContext("2d");
+    if (ctx !== null) {
+      // The bubble's text is shaped and drawn the first time here, not in the middle of the motion.
+      paintHamster(
+        ctx,
+        loaderFrame({ chew: 0.1, breathe: 0, blink: 0, burst: 0 }, false, false),
+        canvas.width,
+      );
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
     let last: LoaderFrame | null = null;
     const driver = new LoaderDriver({
       onFrame: (clocks) => {
