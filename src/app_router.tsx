@@ -45,6 +45,22 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const duelEntryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_entry_screen").then((m) => m.DuelEntryScreen),
+);
+const duelRoomScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_room_screen").then((m) => m.DuelRoomScreen),
+);
+const duelHistoryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_history_screen").then((m) => m.DuelHistoryScreen),
+);
+const duelDetailScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_detail_screen").then((m) => m.DuelDetailScreen),
+);
+const duelLeaderboardScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_leaderboard_screen").then((m) => m.DuelLeaderboardScreen),
+);
+
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
@@ -95,13 +111,15 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/sandbox", build: () => sandboxScreen.render({}) },
   { path: "/speedrun", build: () => speedRunScreen.render({}) },
   placeholder("/event"),
-  placeholder("/duel"),
-  placeholder("/duel/room"),
-  placeholder("/duel/history"),
-  placeholder("/duel/detail", {
+  { path: "/duel", build: () => duelEntryScreen.render({}) },
+  { path: "/duel/room", build: () => duelRoomScreen.render({}) },
+  { path: "/duel/history", build: () => duelHistoryScreen.render({}) },
+  {
+    path: "/duel/detail",
+    build: (match) => duelDetailScreen.render({ match: match.extra as DuelHistoryMatch }),
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
-  }),
-  placeholder("/duel/leaderboard"),
+  },
+  { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),

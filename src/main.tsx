@@ -7,11 +7,12 @@ import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
+import { registerPackageLicenses } from "./config/package_licenses";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
-import { bindBrowserBack, type Router } from "./router";
+import { bindBrowserBack, bindEscapeKey, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
@@ -23,13 +24,15 @@ import { ZintaraApp } from "./zintara_app";
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
   let platform = await choosePlatform();
-  // Development builds only; a release build drops the branch and the module.
+  // Development builds, and builds made with VITE_TEST_HOOKS=true (the bench's); a release
+  // build drops the branch and the module.
   const hooks =
-    import.meta.env.DEV && "__ztTestHooks" in window
+    (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true") && "__ztTestHooks" in window
       ? await import("./test_support/browser_test_hooks")
       : null;
   if (hooks !== null) platform = hooks.withScriptedSpeech(platform, window);
   registerFontLicenses(platform);
+  registerPackageLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
     environment: "production",
@@ -104,10 +107,11 @@ function rootScope(platform: Platform): ProviderContainer {
   });
 }
 
-/** Android's back button and the browser's back both go to the router. */
+/** Android's back button, the browser's back and the Escape key all go to the router. */
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
+  bindEscapeKey(router, window);
 }
 
 void main();

@@ -38,7 +38,11 @@ export interface Session {
 }
 
 /** Seeded accounts of devserver (all with `SEED_PASSWORD`). */
-export const SEED = { alice: "alice@example.com", bob: "bob@example.com" } as const;
+export const SEED = {
+  alice: "alice@example.com",
+  bob: "bob@example.com",
+  carol: "carol@example.com",
+} as const;
 export const SEED_PASSWORD = "password123";
 
 /** `E2E_DEVSERVER_URL` in the environment points the helpers at another devserver. */
@@ -77,6 +81,12 @@ export const devserver = {
     }),
 
   clearScripts: () => call("DELETE", "/__control/script"),
+
+  /** Sets devserver's timings (names as in its `Timings`, e.g. `roundSeconds`). */
+  configure: (timings: Record<string, number>) => call("POST", "/__control/config", timings),
+
+  /** Pushes a room to its next phase at once. */
+  advanceRoom: (code: string) => call("POST", `/__control/rooms/${encodeURIComponent(code)}/advance`),
 
   /** From now on attempts (and scripts with `hold`) wait for `releaseAttempts`. */
   holdAttempts: () => call("POST", "/__control/hold", { hold: true }),
@@ -159,6 +169,44 @@ export const devserver = {
     };
     return { token: answer.token, refreshToken: answer.refresh_token ?? null };
   },
+
+  /** A call of the game API as the player of `session`, as the app would make it. */
+  async api(session: Session, method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${session.token}`,
+        "X-QV-Legal": "2026-09-23",
+        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`game API ${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+    return response.status === 204 ? null : response.json();
+  },
+
+  /**
+   * Plays a whole duel at once: a seat per player (a bot for one without an e-mail), each with
+   * its machine score (none: never locked) and, in rooms of three or more, whom it votes for.
+   */
+  finishDuel: (duel: { kind?: "private" | "matchmade"; players: readonly FinishedSeat[] }) =>
+    call("POST", "/__control/duels/finished", {
+      kind: duel.kind,
+      players: duel.players.map((p) => ({
+        email: p.email,
+        name: p.name,
+        score: p.score,
+        vote_for: p.voteFor,
+      })),
+    }) as Promise<{ room_id: string; code: string; status: string }>,
 };
+
+export interface FinishedSeat {
+  readonly email?: string;
+  readonly name?: string;
+  readonly score: number | null;
+  readonly voteFor?: number;
+}
 
 export type DevServerControl = typeof devserver;

@@ -1,7 +1,10 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
+import { duelLeagueScenario } from "./duel_league";
+import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
+import { shellHeapScenario } from "./shell_heap";
 import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
@@ -26,6 +29,9 @@ export interface BenchScenario {
 /** One entry per scenario module; each module exports its scenario. */
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
+  shellHeapScenario,
   thinkingLoaderScenario,
   openLevelScenario,
+  duelRoomScenario,
+  duelLeagueScenario,
 ];
