@@ -1,0 +1,10 @@
+import { chromium } from "@playwright/test";
+import { startDevServer } from "./devserver/server";
+import { findChromium } from "./e2e/chromium";
+import { thinkingLoaderScenario } from "./tools/bench/thinking_loader";
+const devserver = await startDevServer({ port: 0, test: true });
+process.env.VITE_API_BASE_URL = devserver.url;
+process.env.VITE_ANALYTICS_ORIGIN = devserver.url;
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+for (let i = 0; i < 3; i++) for (const l of await thinkingLoaderScenario.run({ browser, appUrl: "", devserverUrl: devserver.url })) console.log(l.text);
+await browser.close(); await devserver.close();
