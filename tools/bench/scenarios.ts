@@ -5,6 +5,7 @@ import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
 import { shellHeapScenario } from "./shell_heap";
+import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -32,4 +33,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
+  thinkingLoaderScenario,
 ];
