@@ -103,6 +103,7 @@ test.describe("dictation", () => {
     await mic(page).click();
     await expect(snackBar(page)).toHaveText(en.micDenied);
     await expect(mic(page)).toHaveAttribute("data-status", "denied");
+    await page.screenshot({ path: shot("denied-en") });
     await speech(page, (s) => {
       s.permission = true;
     });

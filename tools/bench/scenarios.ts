@@ -34,4 +34,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
+  thinkingLoaderScenario,
 ];

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { INK, ORANGE, RED, WHITE, YELLOW, Zt } from "../../../config/theme";
 import type { SpeedRunToday } from "../../../data/models/campaign";
 import { useL } from "../../../l10n/l_provider";
@@ -106,7 +106,9 @@ function CountdownBadge({ deadline, onExpired }: { deadline: number; onExpired: 
   const clock = useContainer().read(serverClockProvider);
   const [left, setLeft] = useState(() => Math.max(0, deadline - clock.now()));
   const latest = useRef(onExpired);
-  latest.current = onExpired;
+  useLayoutEffect(() => {
+    latest.current = onExpired;
+  });
   useEffect(() => {
     let reported = false;
     const timer = setInterval(() => {

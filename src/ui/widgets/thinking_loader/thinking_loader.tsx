@@ -20,7 +20,6 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
   const reducedMotion = useReducedMotion();
   const driverRef = useRef<LoaderDriver | null>(null);
   const settings = useRef({ reducedMotion, mirrored });
-  settings.current = { reducedMotion, mirrored };
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -57,8 +56,8 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
     };
   }, [size]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new direction needs a repaint of the same values
   useLayoutEffect(() => {
+    settings.current = { reducedMotion, mirrored };
     driverRef.current?.setReducedMotion(reducedMotion);
     driverRef.current?.repaint();
   }, [reducedMotion, mirrored]);
