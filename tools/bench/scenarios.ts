@@ -6,6 +6,7 @@ import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
 import { shellHeapScenario } from "./shell_heap";
+import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -30,6 +31,7 @@ export interface BenchScenario {
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
   shellHeapScenario,
+  thinkingLoaderScenario,
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
