@@ -49,6 +49,13 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const settingsScreen = lazyScreen(() =>
+  import("./ui/screens/profile/settings_screen").then((m) => m.SettingsScreen),
+);
+const blockedPlayersScreen = lazyScreen(() =>
+  import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
+);
+
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return {
@@ -77,8 +84,8 @@ export const ROUTES: readonly RouteDefinition[] = [
   }),
   placeholder("/duel/leaderboard"),
   placeholder("/profile"),
-  placeholder("/einstellungen"),
-  placeholder("/einstellungen/blockiert"),
+  { path: "/einstellungen", build: () => settingsScreen.render({}) },
+  { path: "/einstellungen/blockiert", build: () => blockedPlayersScreen.render({}) },
   placeholder("/history"),
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
+  if (import.meta.env.DEV) exposeRouterToBrowserTests(container.read(routerProvider));
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);
@@ -101,6 +102,15 @@ function rootScope(platform: Platform): ProviderContainer {
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
+}
+
+/**
+ * Development builds only (the branch is dropped from a release build): lets browser tests push
+ * a route the way a tap in the app would, since a launch always starts from the home screen.
+ */
+function exposeRouterToBrowserTests(router: Router): void {
+  (window as { zintaraPush?: (location: string) => void }).zintaraPush = (location) =>
+    void router.push(location);
 }
 
 void main();

@@ -68,6 +68,14 @@ export async function launchSignedIn(page: Page, email: string = SEED.alice): Pr
   await expectRoute(page, "/");
 }
 
+/** Pushes `location` over the current page, as a tap in the app would (development builds only). */
+export async function pushRoute(page: Page, location: string): Promise<void> {
+  await page.evaluate(
+    (to) => (window as unknown as { zintaraPush: (l: string) => void }).zintaraPush(to),
+    location,
+  );
+}
+
 /**
  * Records the route of the top page each time it changes, from the first frame on; read the
  * list with `recordedRoutes`. Call before the page loads.

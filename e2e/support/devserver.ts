@@ -123,13 +123,13 @@ export const devserver = {
     }),
 
   /** The codes devserver would have mailed to `email` (null when none is out). */
-  async codes(email: string): Promise<{ verification: string | null; reset: string | null }> {
+  async codes(email: string): Promise<{ userId: string; verification: string | null; reset: string | null }> {
     const answer = (await call("GET", `/__control/codes?email=${encodeURIComponent(email)}`)) as {
-      codes: { verification_code: string | null; reset_code: string | null }[];
+      codes: { user_id: string; verification_code: string | null; reset_code: string | null }[];
     };
     const entry = answer.codes[0];
     if (entry === undefined) throw new Error(`no player ${email}`);
-    return { verification: entry.verification_code, reset: entry.reset_code };
+    return { userId: entry.user_id, verification: entry.verification_code, reset: entry.reset_code };
   },
 
   /** Lets the player's mailed codes run out now. */

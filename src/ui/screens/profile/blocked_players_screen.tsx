@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { ApiException } from "../../../data/api_exception";
+import type { BlockedUser } from "../../../data/models/blocked_user";
+import { useL } from "../../../l10n/l_context";
+import { useSnackBars } from "../../../router";
+import { useContainer, useWatch } from "../../../state/container/react";
+import { blockedUsersProvider, refreshAfterBlockChange, repositoryProvider } from "../../../state/providers";
+import { apiErrorText } from "../../api_error_text";
+import { AppBar } from "../../widgets/app_bar";
+import { InkSpinner } from "../../widgets/ink_spinner";
+import { NeonBackground } from "../../widgets/neon_background";
+import styles from "./blocked_players_screen.module.css";
+
+/** "/einstellungen/blockiert": the players this player has blocked, each with Unblock. */
+export function BlockedPlayersScreen() {
+  const l = useL();
+  const blocked = useWatch(blockedUsersProvider);
+  let body: ReactNode;
+  if (blocked.hasValue) {
+    body =
+      blocked.value.length === 0 ? (
+        <p className={styles.centred}>{l.blockedPlayersEmpty}</p>
+      ) : (
+        <ul className={styles.list}>
+          {blocked.value.map((user) => (
+            <BlockedRow key={user.userId} user={user} />
+          ))}
+        </ul>
+      );
+  } else if (blocked.hasError) {
+    body = <p className={styles.centred}>{l.somethingWrong}</p>;
+  } else {
+    body = <InkSpinner />;
+  }
+  return (
+    <NeonBackground className={styles.screen}>
+      <AppBar title={l.blockedPlayersTitle.toUpperCase()} fallback="/" />
+      <main className={styles.column} data-testid="blocked-players-screen">
+        {body}
+      </main>
+    </NeonBackground>
+  );
+}
+
+function BlockedRow({ user }: { readonly user: BlockedUser }) {
+  const l = useL();
+  const snacks = useSnackBars();
+  const container = useContainer();
+  // No busy state: a second press before the list reloads simply asks again.
+  const handleUnblock = async () => {
+    try {
+      await container.read(repositoryProvider).unblockUser(user.userId);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      snacks.show(apiErrorText(l, e));
+      return;
+    }
+    // The root scope and the snack host outlive this row, so this holds after it is gone.
+    refreshAfterBlockChange(container);
+    snacks.show(l.unblockedSnack);
+  };
+  return (
+    <li className={styles.row} data-testid={`blocked-${user.userId}`}>
+      <span className={styles.name}>{user.displayName}</span>
+      <button type="button" className={styles.unblock} onClick={() => void handleUnblock()}>
+        {l.unblock}
+      </button>
+    </li>
+  );
+}
