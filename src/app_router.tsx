@@ -49,6 +49,9 @@ const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
 
+const profileScreen = lazyScreen(() =>
+  import("./ui/screens/profile/profile_screen").then((m) => m.ProfileScreen),
+);
 const settingsScreen = lazyScreen(() =>
   import("./ui/screens/profile/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -83,7 +86,7 @@ export const ROUTES: readonly RouteDefinition[] = [
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
   }),
   placeholder("/duel/leaderboard"),
-  placeholder("/profile"),
+  { path: "/profile", build: () => profileScreen.render({}) },
   { path: "/einstellungen", build: () => settingsScreen.render({}) },
   { path: "/einstellungen/blockiert", build: () => blockedPlayersScreen.render({}) },
   placeholder("/history"),

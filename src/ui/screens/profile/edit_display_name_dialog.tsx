@@ -69,7 +69,7 @@ export function EditDisplayNameDialog({ modal }: { readonly modal: ModalControls
           onSubmit={() => void handleSave()}
           testId="display-name-field"
         />
-        <span className={nameStyles.counter} data-testid="display-name-counter">
+        <span className={nameStyles.counter} dir="ltr" data-testid="display-name-counter">
           {characterCount(name)}/{DISPLAY_NAME_LIMIT}
         </span>
       </div>
