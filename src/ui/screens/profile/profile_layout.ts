@@ -65,6 +65,10 @@ export function badgeShelf(catalogue: readonly BadgeCatalogEntry[]): BadgeShelf 
   return { shown: [...earned, ...visible.filter((b) => !b.earned)], earned: earned.length };
 }
 
+// The design's rounded value, kept on purpose: the star is drawn with it, not with Math.PI.
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the rounded value is the design's
+const BURST_PI = 3.14159;
+
 /**
  * The avatar's star: 22 vertices in a square of `size`, the first pointing right, alternating
  * between the full radius and 0.66 of it. Angles grow clockwise on screen (y points down).
@@ -73,8 +77,7 @@ export function avatarBurstPoints(size: number): string {
   const r = size / 2;
   const points: string[] = [];
   for (let i = 0; i < 22; i++) {
-    // The constant as the design gives it, not full-precision pi.
-    const angle = (i * 3.14159) / 11;
+    const angle = (i * BURST_PI) / 11;
     const d = i % 2 === 0 ? r : 0.66 * r;
     points.push(`${round(r + d * Math.cos(angle))},${round(r + d * Math.sin(angle))}`);
   }
