@@ -43,7 +43,8 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
-  if (import.meta.env.DEV) exposeRouterToBrowserTests(container.read(routerProvider));
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1")
+    exposeRouterToBrowserTests(container.read(routerProvider));
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);
@@ -105,8 +106,9 @@ function bindBack(platform: Platform, router: Router): void {
 }
 
 /**
- * Development builds only (the branch is dropped from a release build): lets browser tests push
- * a route the way a tap in the app would, since a launch always starts from the home screen.
+ * Development builds and the bench's own build only (VITE_TEST_HOOKS; the branch is dropped from
+ * every other build): lets tests push a route the way a tap would, since a launch always starts
+ * from the home screen.
  */
 function exposeRouterToBrowserTests(router: Router): void {
   (window as { zintaraPush?: (location: string) => void }).zintaraPush = (location) =>
