@@ -114,6 +114,13 @@ test.describe("settings screen", () => {
     await pushRoute(page, "/einstellungen");
     await expect(topPage(page).getByTestId("language-picker")).toHaveValue("ar");
     await expect(topPage(page).getByText(ar.analyticsTitle)).toBeVisible();
+
+    await topPage(page).getByTestId("settings-change-password").click();
+    const dialog = page.getByTestId("change-password-dialog");
+    await dialog.getByTestId("change-password-submit").click();
+    await expect(dialog.getByTestId("change-password-error")).toHaveText(ar.errPassword);
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("change-password-ar") });
   });
 
   test("the AI consent is granted through the dialog and withdrawn with a note; both reach the server", async ({
