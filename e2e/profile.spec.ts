@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
@@ -12,6 +11,7 @@ import {
   topPage,
   writeDeviceStorage,
 } from "./support/app";
+import { expectNoSeriousAxeFindings } from "./support/axe";
 import { type DevServerControl, SEED, type Session } from "./support/devserver";
 
 const en = await loadL("en");
@@ -80,12 +80,6 @@ async function openProfile(page: Page, session: Session) {
   await pushRoute(page, "/profile");
   await expectRoute(page, "/profile");
   return topPage(page);
-}
-
-async function expectNoSeriousAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 test.describe("profile screen", () => {

@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
@@ -12,6 +11,7 @@ import {
   topPage,
   writeDeviceStorage,
 } from "./support/app";
+import { expectNoSeriousAxeFindings } from "./support/axe";
 import { type DevServerControl, SEED } from "./support/devserver";
 
 const en = await loadL("en");
@@ -26,12 +26,6 @@ async function openSettings(page: Page, devserver: DevServerControl, email: stri
   await pushRoute(page, "/einstellungen");
   await expectRoute(page, "/einstellungen");
   return topPage(page);
-}
-
-async function expectNoSeriousAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 /** Answers the browser's stand-in Google chooser: an e-mail, or null to close it. */

@@ -6,10 +6,12 @@ import { useSnackBars } from "../../../router";
 import { useContainer, useWatch } from "../../../state/container/react";
 import { blockedUsersProvider, refreshAfterBlockChange, repositoryProvider } from "../../../state/providers";
 import { apiErrorText } from "../../api_error_text";
+import buttons from "../../widgets/alert_dialog.module.css";
 import { AppBar } from "../../widgets/app_bar";
 import { InkSpinner } from "../../widgets/ink_spinner";
 import { NeonBackground } from "../../widgets/neon_background";
 import styles from "./blocked_players_screen.module.css";
+import page from "./page.module.css";
 
 /** "/einstellungen/blockiert": the players this player has blocked, each with Unblock. */
 export function BlockedPlayersScreen() {
@@ -33,9 +35,9 @@ export function BlockedPlayersScreen() {
     body = <InkSpinner />;
   }
   return (
-    <NeonBackground className={styles.screen}>
+    <NeonBackground className={page.screen}>
       <AppBar title={l.blockedPlayersTitle.toUpperCase()} fallback="/" />
-      <main className={styles.column} data-testid="blocked-players-screen">
+      <main className={page.column} data-testid="blocked-players-screen">
         {body}
       </main>
     </NeonBackground>
@@ -62,7 +64,7 @@ function BlockedRow({ user }: { readonly user: BlockedUser }) {
   return (
     <li className={styles.row} data-testid={`blocked-${user.userId}`}>
       <span className={styles.name}>{user.displayName}</span>
-      <button type="button" className={styles.unblock} onClick={() => void handleUnblock()}>
+      <button type="button" className={buttons.textButton} onClick={() => void handleUnblock()}>
         {l.unblock}
       </button>
     </li>

@@ -14,6 +14,7 @@ import {
   recentAttemptsProvider,
   speedRunPreviewProvider,
 } from "../../../state/providers";
+import buttons from "../../widgets/alert_dialog.module.css";
 import { AppBar } from "../../widgets/app_bar";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { InkSpinner } from "../../widgets/ink_spinner";
@@ -22,6 +23,7 @@ import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { UserAvatar } from "../../widgets/user_avatar";
 import { showEditDisplayNameDialog } from "./edit_display_name_dialog";
+import page from "./page.module.css";
 import {
   avatarBurstPoints,
   badgeLabelScale,
@@ -51,13 +53,13 @@ export function ProfileScreen() {
   const openSettings = () => void router.push("/einstellungen");
 
   return (
-    <NeonBackground className={styles.screen}>
+    <NeonBackground className={page.screen}>
       <AppBar
         title={l.profileTitle.toUpperCase()}
         fallback="/"
         actions={<SettingsIcon label={l.settingsRowLabel} onPress={openSettings} />}
       />
-      <main className={styles.column} data-testid="profile-screen">
+      <main className={page.column} data-testid="profile-screen">
         <Header id={player?.id ?? null} name={player?.displayName ?? null} email={player?.email ?? null} />
 
         <SectionLabel text={l.profileSectionCampaign} />
@@ -111,7 +113,7 @@ function Header({ id, name, email }: { id: string | null; name: string | null; e
           <p className={styles.email}>{email}</p>
           <button
             type="button"
-            className={styles.editName}
+            className={`${buttons.textButton} ${styles.editName}`}
             onClick={() => void handleEdit()}
             data-testid="edit-display-name"
           >

@@ -27,6 +27,7 @@ import {
 import actionStyles from "./account_actions.module.css";
 import { showConfirmDialog } from "./account_dialogs";
 import { showEditDisplayNameDialog } from "./edit_display_name_dialog";
+import page from "./page.module.css";
 import { SectionLabel } from "./section_label";
 import styles from "./settings_screen.module.css";
 
@@ -82,9 +83,9 @@ export function SettingsScreen() {
   };
 
   return (
-    <NeonBackground className={styles.screen}>
+    <NeonBackground className={page.screen}>
       <AppBar title={l.settingsTitle} fallback="/" />
-      <main className={styles.column} data-testid="settings-screen">
+      <main className={page.column} data-testid="settings-screen">
         <SectionLabel text={l.settingsLanguageSection} />
         <LanguagePicker />
 
