@@ -43,6 +43,8 @@ function redactedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+const MAX_LOGGED_FILE = 4 * 1024 * 1024;
+
 /**
  * What the log keeps of an Authorization header: the scheme and a short fingerprint, so a test
  * can still tell whose request it was without the token being kept.
@@ -69,7 +71,14 @@ function loggedBody(r: Req): unknown {
       parts: r.parts.map((p) =>
         p.filename === null
           ? { name: p.name, value: SECRET_KEY.test(p.name) ? REDACTED : p.data.toString("utf8") }
-          : { name: p.name, filename: p.filename, content_type: p.contentType, size: p.data.length },
+          : {
+              name: p.name,
+              filename: p.filename,
+              content_type: p.contentType,
+              size: p.data.length,
+              // So tests can look at what left the device (a photo's metadata, its size).
+              ...(p.data.length <= MAX_LOGGED_FILE ? { base64: p.data.toString("base64") } : {}),
+            },
       ),
     };
   if (r.json !== undefined) return redactedValue(r.json);
@@ -124,6 +133,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerControlRoutes(control, ctx, {
     reset: () => {
       offsetMs = 0;
+      // Whatever still waits answers from the old state instead of hanging.
+      st.hold.open();
       st = fresh();
     },
     shiftClock: (ms) => {
@@ -166,7 +177,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = req.method ?? "GET";
     const send = (reply: Reply, extra: Record<string, string> = {}) => {
       if (res.destroyed) return;
-      const headers: Record<string, string> = { ...cors, "X-QV-Legal": st.termsVersion, ...extra };
+      // The date of its own clock, so a shifted clock is what the app sees too.
+      const headers: Record<string, string> = {
+        ...cors,
+        Date: new Date(ctx.now()).toUTCString(),
+        "X-QV-Legal": st.termsVersion,
+        ...extra,
+      };
       if (reply.bytes) {
         res.writeHead(reply.status, {
           ...headers,
@@ -229,6 +246,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const script = st.scripts.find((s) => s.remaining > 0 && scriptMatches(s, method, url.pathname));
       if (script) {
         script.remaining -= 1;
+        if (script.hold) await st.hold.pass();
         if (script.delayMs > 0) await new Promise((done) => setTimeout(done, script.delayMs));
         if (script.drop) {
           req.socket.destroy();

@@ -2,17 +2,17 @@ import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
   expect,
+  expectNoSeriousAxeFindings,
   expectRoute,
   openApp,
-  pushRoute,
   shotPath,
   storeSession,
   test,
   topPage,
   writeDeviceStorage,
 } from "./support/app";
-import { expectNoSeriousAxeFindings } from "./support/axe";
 import { type DevServerControl, SEED, type Session } from "./support/devserver";
+import { enableTestHooks, pushRoute } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
@@ -73,6 +73,7 @@ async function playSomeRounds(devserver: DevServerControl): Promise<Session> {
 }
 
 async function openProfile(page: Page, session: Session) {
+  await enableTestHooks(page);
   await openApp(page);
   await storeSession(page, session);
   await page.reload();

@@ -2,23 +2,24 @@ import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
   expect,
+  expectNoSeriousAxeFindings,
   expectRoute,
   openApp,
-  pushRoute,
   shotPath,
   storeSession,
   test,
   topPage,
   writeDeviceStorage,
 } from "./support/app";
-import { expectNoSeriousAxeFindings } from "./support/axe";
 import { type DevServerControl, SEED } from "./support/devserver";
+import { enableTestHooks, pushRoute } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
 const shot = shotPath("settings");
 
 async function openSettings(page: Page, devserver: DevServerControl, email: string = SEED.alice) {
+  await enableTestHooks(page);
   await openApp(page);
   await storeSession(page, await devserver.login(email));
   await page.reload();
@@ -526,6 +527,7 @@ test.describe("display name and blocked players", () => {
       method: "PUT",
       headers: { Authorization: `Bearer ${alice.token}`, "X-QV-Legal": "2026-09-23" },
     });
+    await enableTestHooks(page);
     await openApp(page);
     await storeSession(page, alice);
     await writeDeviceStorage(page, { locale: "ar" });

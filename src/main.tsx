@@ -7,11 +7,12 @@ import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
+import { registerPackageLicenses } from "./config/package_licenses";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
-import { bindBrowserBack, type Router } from "./router";
+import { bindBrowserBack, bindEscapeKey, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
@@ -22,8 +23,16 @@ import { ZintaraApp } from "./zintara_app";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
+  let platform = await choosePlatform();
+  // Development builds, and builds made with VITE_TEST_HOOKS=true (the bench's); a release
+  // build drops the branch and the module.
+  const hooks =
+    (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true") && "__ztTestHooks" in window
+      ? await import("./test_support/browser_test_hooks")
+      : null;
+  if (hooks !== null) platform = hooks.withScriptedSpeech(platform, window);
   registerFontLicenses(platform);
+  registerPackageLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
     environment: "production",
@@ -43,8 +52,7 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
-  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1")
-    exposeRouterToBrowserTests(container.read(routerProvider));
+  hooks?.exposeRouter(container.read(routerProvider), window);
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);
@@ -99,20 +107,11 @@ function rootScope(platform: Platform): ProviderContainer {
   });
 }
 
-/** Android's back button and the browser's back both go to the router. */
+/** Android's back button, the browser's back and the Escape key all go to the router. */
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
-}
-
-/**
- * Development builds and the bench's own build only (VITE_TEST_HOOKS; the branch is dropped from
- * every other build): lets tests push a route the way a tap would, since a launch always starts
- * from the home screen.
- */
-function exposeRouterToBrowserTests(router: Router): void {
-  (window as { zintaraPush?: (location: string) => void }).zintaraPush = (location) =>
-    void router.push(location);
+  bindEscapeKey(router, window);
 }
 
 void main();

@@ -9,6 +9,7 @@ import {
   userJson,
 } from "../accounts";
 import { Body, HttpError, noContent, ok, type Router } from "../http";
+import { sendMail } from "../mail";
 import { iso, sixDigits } from "../state";
 
 /** The signed-in player's own account. */
@@ -30,6 +31,7 @@ export function registerMeRoutes(r: Router, ctx: Ctx): void {
     countAuthTry(u, ctx.now());
     u.verificationCode = sixDigits();
     u.verificationExpiresAt = ctx.now() + ctx.st.timings.resetCodeLifeSeconds * 1000;
+    sendMail({ to: u.email, subject: "Verify your e-mail address", code: u.verificationCode });
     return noContent();
   });
 

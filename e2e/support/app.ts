@@ -60,20 +60,29 @@ export async function optInToAnalytics(page: Page): Promise<void> {
   await writeDeviceStorage(page, { analytics_opt_in: "true" });
 }
 
+/**
+ * Launches signed in while the server refuses a call for want of the AI transfer consent (the
+ * consent look-up right after launch): the client asks the player over whatever is on screen
+ * and resends once.
+ */
+export async function launchWithConsentRefused(page: Page, control: DevServerControl): Promise<void> {
+  await openApp(page);
+  await storeSession(page, await control.login(SEED.alice));
+  await control.script({
+    method: "GET",
+    path: "/v1/me/consents",
+    status: 403,
+    body: { error: { code: "consent_required", message: "consent required" } },
+  });
+  await page.reload();
+}
+
 /** Launches the app signed in as `email` (a seeded account by default), on "/". */
 export async function launchSignedIn(page: Page, email: string = SEED.alice): Promise<void> {
   await openApp(page);
   await storeSession(page, await devserver.login(email));
   await page.reload();
   await expectRoute(page, "/");
-}
-
-/** Pushes `location` over the current page, as a tap in the app would (development builds only). */
-export async function pushRoute(page: Page, location: string): Promise<void> {
-  await page.evaluate(
-    (to) => (window as unknown as { zintaraPush: (l: string) => void }).zintaraPush(to),
-    location,
-  );
 }
 
 /**
@@ -103,4 +112,14 @@ export function recordedRoutes(page: Page): Promise<string[]> {
  */
 export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
+}
+
+/** Runs axe-core on the page and fails on any finding of impact "serious" or "critical". */
+export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
+  ).toEqual([]);
 }

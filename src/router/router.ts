@@ -47,6 +47,10 @@ export interface StackEntry extends RouteInfo {
   readonly barrierDismissible: boolean;
   /** Accessible name of a modal. */
   readonly label: string | null;
+  /** A modal's backdrop colour (CSS); null for the default. */
+  readonly barrierColor: string | null;
+  /** A sheet that may use the whole height of the window. */
+  readonly isFullHeight: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -81,6 +85,8 @@ export interface RouterOptions {
 export interface ModalOptions {
   readonly barrierDismissible?: boolean;
   readonly label?: string;
+  readonly barrierColor?: string;
+  readonly isFullHeight?: boolean;
 }
 
 export interface ModalControls<T> {
@@ -298,6 +304,12 @@ export class Router {
     };
   }
 
+  /** False when back would leave the app: nothing to close, no handler, nothing to pop. */
+  canHandleBack(): boolean {
+    const top = this.top;
+    return top.kind !== "page" || (this.backHandlers.get(top.id)?.length ?? 0) > 0 || this.canPop();
+  }
+
   /** Android's back button and the browser's back: modal, then page handler, then pop, then exit. */
   handleBack(): BackOutcome {
     const top = this.top;
@@ -329,6 +341,8 @@ export class Router {
       build: () => build(controls),
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label ?? null,
+      barrierColor: options.barrierColor ?? null,
+      isFullHeight: options.isFullHeight ?? false,
     });
     return { id, result: this.add<T>(entry) };
   }
@@ -407,6 +421,8 @@ export class Router {
       failure: null,
       barrierDismissible: false,
       label: null,
+      barrierColor: null,
+      isFullHeight: false,
       ...fields,
     };
   }

@@ -22,7 +22,10 @@ export function AppLayers({ children }: { children: ReactNode }) {
       <TermsGateHost>
         <div className={styles.stack}>
           {/* The badge-award and coin-flight layers will wrap the screen here. */}
-          <div className={styles.screenLayer}>{children}</div>
+          {/* Inert while offline: the offline screen is modal. */}
+          <div className={styles.screenLayer} inert={isOffline}>
+            {children}
+          </div>
           {isOffline && (
             <div className={styles.fill}>
               <ErrorBoundary reporter={reporter}>

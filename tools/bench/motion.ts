@@ -27,13 +27,14 @@ export async function slowDown(page: Page, rate = 4): Promise<CDPSession> {
  * is over), then returns the worst figures. The page should be slowed down with `slowDown` first.
  */
 export async function traceMotion(page: Page, run: () => Promise<void>): Promise<MotionFigures> {
-  // Strings, not functions: the TypeScript loader wraps named functions in a helper that the page
-  // does not have.
-  await page.evaluate(`(() => {
-    const state = { gaps: [], tasks: [], stop: false };
-    window.__motion = state;
+  // tsx compiles with kept names: the functions below call a `__name` helper the page lacks.
+  await page.evaluate("globalThis.__name ??= (f) => f");
+  await page.evaluate(() => {
+    const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
+    const state = { gaps: [] as number[], tasks: [] as number[], stop: false };
+    w.__motion = state;
     let last = -1;
-    const frame = (t) => {
+    const frame = (t: number) => {
       if (state.stop) return;
       if (last >= 0) state.gaps.push(t - last);
       last = t;
@@ -47,17 +48,18 @@ export async function traceMotion(page: Page, run: () => Promise<void>): Promise
     } catch {
       // A browser without long-task entries: the frame gaps still tell.
     }
-  })()`);
+  });
   await run();
-  return (await page.evaluate(`(() => {
-    const state = window.__motion;
+  return page.evaluate(() => {
+    const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
+    const state = w.__motion;
     state.stop = true;
     return {
       worstFrameMs: Math.max(0, ...state.gaps),
       longestTaskMs: Math.max(0, ...state.tasks),
       frames: state.gaps.length,
     };
-  })()`)) as MotionFigures;
+  });
 }
 
 /** One printed line of a motion scenario, and whether it is within both budgets. */

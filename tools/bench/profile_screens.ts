@@ -1,67 +1,35 @@
-// Opening the profile and the settings, and their switches, in a production build.
-import { join } from "node:path";
+// Opening the profile and the settings, and the settings' switch, at 4 × CPU slowdown.
 import type { Page } from "@playwright/test";
-import { build, preview } from "vite";
 import { motionLine, slowDown, traceMotion } from "./motion";
-import type { BenchScenario } from "./scenarios";
-
-const ROOT = join(import.meta.dirname, "..", "..");
-const OUT = join(ROOT, "node_modules", ".cache", "zintara-bench", "app-hooks");
+import type { BenchContext, BenchScenario } from "./scenarios";
 
 export const profileScreensScenario: BenchScenario = {
-  name: "Profile and settings at 4x CPU slowdown (production build with the route hook)",
-  async run({ browser }) {
-    // The bench's own build keeps the hook out; this one lets the page push a route.
-    process.env.VITE_TEST_HOOKS = "1";
-    try {
-      await build({ root: ROOT, logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
-    } finally {
-      delete process.env.VITE_TEST_HOOKS;
-    }
-    const server = await preview({
-      root: ROOT,
-      logLevel: "warn",
-      build: { outDir: OUT },
-      preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    });
+  name: "Profile and settings at 4x CPU slowdown",
+  async run({ browser, appUrl }: BenchContext) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
     try {
       const page = await context.newPage();
-      await page.goto(server.resolvedUrls?.local[0] ?? "");
+      // The build's test seams: the router, to push the pages as the home screen will.
+      await page.addInitScript("window.__ztTestHooks = true");
+      await page.goto(appUrl);
       await signIn(page);
       await slowDown(page);
-      const lines = [];
-      lines.push(
-        motionLine(
-          "opening the profile",
-          await traceMotion(page, () => open(page, "/profile", "badge-counter")),
-        ),
-      );
-      lines.push(
-        motionLine(
-          "opening the settings",
-          await traceMotion(page, () => open(page, "/einstellungen", "settings-screen")),
-        ),
-      );
-      const analytics = page.getByTestId("analytics-switch");
-      lines.push(
-        motionLine(
-          "analytics switch on and off",
-          await traceMotion(page, async () => {
-            for (const checked of [true, false]) {
-              await analytics.click();
-              await page
-                .locator(`[data-testid="analytics-switch"]${checked ? ":checked" : ":not(:checked)"}`)
-                .waitFor();
-              await page.waitForTimeout(300);
-            }
-          }),
-        ),
-      );
-      return lines;
+      const profile = await traceMotion(page, () => open(page, "/profile", "badge-counter"));
+      const settings = await traceMotion(page, () => open(page, "/einstellungen", "settings-screen"));
+      const toggles = await traceMotion(page, async () => {
+        for (const state of [":checked", ":not(:checked)"]) {
+          await page.getByTestId("analytics-switch").click();
+          await page.locator(`[data-testid="analytics-switch"]${state}`).waitFor();
+          await page.waitForTimeout(300);
+        }
+      });
+      return [
+        motionLine("opening the profile", profile),
+        motionLine("opening the settings", settings),
+        motionLine("analytics switch on and off", toggles),
+      ];
     } finally {
       await context.close();
-      await server.close();
     }
   },
 };
@@ -75,11 +43,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function open(page: Page, location: string, testId: string): Promise<void> {
-  await page.evaluate(
-    (to) => (window as unknown as { zintaraPush: (l: string) => void }).zintaraPush(to),
-    location,
-  );
+  await page.evaluate(`void window.__ztRouter.push(${JSON.stringify(location)})`);
   await page.getByTestId(testId).waitFor();
-  // The screen's first frames after it is shown belong to the opening.
+  // The frames right after the screen appears belong to its opening.
   await page.waitForTimeout(500);
 }

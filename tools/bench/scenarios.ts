@@ -1,7 +1,12 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
+import { duelLeagueScenario } from "./duel_league";
+import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
+import { openLevelScenario } from "./open_level";
 import { profileScreensScenario } from "./profile_screens";
+import { shellHeapScenario } from "./shell_heap";
+import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -23,4 +28,12 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, profileScreensScenario];
+export const SCENARIOS: readonly BenchScenario[] = [
+  jsonDecodeScenario,
+  shellHeapScenario,
+  openLevelScenario,
+  duelRoomScenario,
+  duelLeagueScenario,
+  thinkingLoaderScenario,
+  profileScreensScenario,
+];

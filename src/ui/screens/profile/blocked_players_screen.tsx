@@ -6,10 +6,11 @@ import { useSnackBars } from "../../../router";
 import { useContainer, useWatch } from "../../../state/container/react";
 import { blockedUsersProvider, refreshAfterBlockChange, repositoryProvider } from "../../../state/providers";
 import { apiErrorText } from "../../api_error_text";
+import { FallbackBack } from "../../fallback_back";
 import buttons from "../../widgets/alert_dialog.module.css";
-import { AppBar } from "../../widgets/app_bar";
-import { InkSpinner } from "../../widgets/ink_spinner";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ProgressRing } from "../../widgets/progress_ring";
+import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import styles from "./blocked_players_screen.module.css";
 import page from "./page.module.css";
 
@@ -32,11 +33,11 @@ export function BlockedPlayersScreen() {
   } else if (blocked.hasError) {
     body = <p className={styles.centred}>{l.somethingWrong}</p>;
   } else {
-    body = <InkSpinner />;
+    body = <ProgressRing size={32} stroke={4} className={page.spinner} />;
   }
   return (
     <NeonBackground className={page.screen}>
-      <AppBar title={l.blockedPlayersTitle.toUpperCase()} fallback="/" />
+      <ScreenAppBar title={l.blockedPlayersTitle.toUpperCase()} leading={<FallbackBack fallback="/" />} />
       <main className={page.column} data-testid="blocked-players-screen">
         {body}
       </main>

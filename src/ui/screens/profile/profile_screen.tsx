@@ -14,13 +14,14 @@ import {
   recentAttemptsProvider,
   speedRunPreviewProvider,
 } from "../../../state/providers";
+import { FallbackBack } from "../../fallback_back";
 import buttons from "../../widgets/alert_dialog.module.css";
-import { AppBar } from "../../widgets/app_bar";
 import { BurstBadge } from "../../widgets/burst_badge";
-import { InkSpinner } from "../../widgets/ink_spinner";
 import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ProgressRing } from "../../widgets/progress_ring";
+import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { UserAvatar } from "../../widgets/user_avatar";
 import { showEditDisplayNameDialog } from "./edit_display_name_dialog";
 import page from "./page.module.css";
@@ -54,10 +55,10 @@ export function ProfileScreen() {
 
   return (
     <NeonBackground className={page.screen}>
-      <AppBar
+      <ScreenAppBar
         title={l.profileTitle.toUpperCase()}
-        fallback="/"
-        actions={<SettingsIcon label={l.settingsRowLabel} onPress={openSettings} />}
+        leading={<FallbackBack fallback="/" />}
+        trailing={<SettingsIcon label={l.settingsRowLabel} onPress={openSettings} />}
       />
       <main className={page.column} data-testid="profile-screen">
         <Header id={player?.id ?? null} name={player?.displayName ?? null} email={player?.email ?? null} />
@@ -280,7 +281,7 @@ function RecentAttempts() {
         </div>
       );
   } else if (!recent.hasError) {
-    list = <InkSpinner />;
+    list = <ProgressRing size={32} stroke={4} className={page.spinner} />;
   }
   return (
     <>
@@ -360,7 +361,7 @@ function Badges() {
   } else if (badges.hasError) {
     body = <p className={styles.grey}>{l.badgesCouldNotLoad}</p>;
   } else {
-    body = <InkSpinner />;
+    body = <ProgressRing size={32} stroke={4} className={page.spinner} />;
   }
   return (
     <>

@@ -12,11 +12,12 @@ import {
   localeProvider,
 } from "../../../state/providers";
 import { showAiConsentDialog } from "../../ai_consent_dialog";
+import { FallbackBack } from "../../fallback_back";
 import { LegalLinks } from "../../terms/legal_links";
-import { AppBar } from "../../widgets/app_bar";
 import { forgetDecodedPictures } from "../../widgets/b64_cache";
 import { MangaButton } from "../../widgets/manga_button";
 import { NeonBackground } from "../../widgets/neon_background";
+import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { useIsMounted } from "../auth/auth_form";
 import {
   ChangePasswordAction,
@@ -84,7 +85,7 @@ export function SettingsScreen() {
 
   return (
     <NeonBackground className={page.screen}>
-      <AppBar title={l.settingsTitle} fallback="/" />
+      <ScreenAppBar title={l.settingsTitle} leading={<FallbackBack fallback="/" />} />
       <main className={page.column} data-testid="settings-screen">
         <SectionLabel text={l.settingsLanguageSection} />
         <LanguagePicker />
