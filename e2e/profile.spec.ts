@@ -141,4 +141,44 @@ test.describe("profile screen", () => {
     await expect(page.getByRole("status").getByText(ar.displayNameSaved)).toBeVisible();
     await expect(screen.getByTestId("profile-name")).toHaveText("ALICIA");
   });
+
+  test("blocks an opponent from a duel's detail, then unblocks him from the settings' list", async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.finishDuel({
+      players: [
+        { email: SEED.alice, score: 61 },
+        { email: SEED.bob, score: 40 },
+      ],
+    });
+    const bob = (await devserver.codes(SEED.bob)).userId;
+    const screen = await openProfile(page, await devserver.login(SEED.alice));
+    await screen.getByRole("button", { name: en.profileSectionDuel, exact: true }).click();
+    await expectRoute(page, "/duel/history");
+    await topPage(page)
+      .getByTestId("duel-tab-verlauf")
+      .getByRole("listitem")
+      .first()
+      .getByRole("button")
+      .click();
+    await expectRoute(page, "/duel/detail");
+    await topPage(page).getByTestId(`player-actions-${bob}`).first().click();
+    await page.getByTestId("action-block").click();
+    await page.getByTestId("block-confirm").click();
+    await expect
+      .poll(async () => (await devserver.requests("/v1/moderation/blocks/")).map((r) => r.method))
+      .toEqual(["PUT"]);
+
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoute(page, "/profile");
+    await screen.getByTestId("profile-settings-row").click();
+    await topPage(page).getByTestId("settings-blocked-players").click();
+    await expectRoute(page, "/einstellungen/blockiert");
+    const row = topPage(page).getByTestId(`blocked-${bob}`);
+    await expect(row).toContainText("Bob");
+    await row.getByRole("button", { name: en.unblock }).click();
+    await expect(topPage(page).getByText(en.blockedPlayersEmpty)).toBeVisible();
+  });
 });
