@@ -31,6 +31,7 @@ export interface BenchScenario {
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
   shellHeapScenario,
+  thinkingLoaderScenario,
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
