@@ -72,6 +72,10 @@ export interface User {
   badges: Map<string, { earnedAt: string; week: string }>;
   blocks: Set<string>;
   verificationCode: string;
+  /** Null until a code is mailed again; the first code does not expire. */
+  verificationExpiresAt: number | null;
+  /** Wrong codes, resends and wrong current passwords of the last minute. */
+  authTries: number[];
   resetCode: { code: string; expiresAt: number } | null;
   validAttempts: number;
   duelWins: number;
