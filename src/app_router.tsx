@@ -101,15 +101,6 @@ const blockedPlayersScreen = lazyScreen(() =>
   import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
 );
 
-/** A route whose screen is not built yet: a plain page naming it. */
-function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
-  return {
-    path,
-    build: (match) => <RoutePlaceholderScreen route={match.name} location={match.location} />,
-    ...extra,
-  };
-}
-
 /** The route table, in order; every page's name is its pattern as written here. */
 export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
