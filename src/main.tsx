@@ -15,6 +15,7 @@ import { bindBrowserBack, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
+import { appRouterProvider } from "./state/current_path";
 import { authControllerProvider, localeProvider, platformProvider, tokenProvider } from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
@@ -93,6 +94,8 @@ function rootScope(platform: Platform): ProviderContainer {
     overrides: [
       platformProvider.overrideWithValue(platform),
       aiConsentPromptProvider.overrideWith((ref) => aiConsentPromptOn(ref.watch(routerProvider))),
+      // The award gate follows the router's path; the router is made above the state layer.
+      appRouterProvider.overrideWith((ref) => ref.watch(routerProvider)),
     ],
   });
 }

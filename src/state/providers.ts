@@ -11,8 +11,15 @@ export { aiConsentPromptProvider, aiConsentProvider } from "./ai_consent_notifie
 export { analyticsConsentProvider } from "./analytics_consent_notifier";
 export { attemptControllerProvider } from "./attempt_controller";
 export { authControllerProvider, sessionPlayerId } from "./auth_controller";
+export {
+  BadgeAwardController,
+  BadgeAwardState,
+  badgeAwardControllerProvider,
+  badgeAwardGateProvider,
+} from "./badge_award_controller";
 export { BadgeRefresh, badgeRefreshProvider } from "./badge_refresh";
 export { connectivityProvider } from "./connectivity_controller";
+export { appRouterProvider, CurrentPath, currentPathProvider } from "./current_path";
 export { duelControllerProvider } from "./duel_controller";
 export { duelRematchProvider } from "./duel_rematch_controller";
 export {

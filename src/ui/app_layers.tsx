@@ -7,6 +7,7 @@ import { ErrorBoundary } from "./error_boundary";
 import { OfflineScreen } from "./screens/offline_screen";
 import { SuspendedNoticeHost } from "./suspended_notice_host";
 import { TermsGateHost } from "./terms_gate_host";
+import { BadgeAwardHost } from "./widgets/badge_award_host";
 
 /**
  * The app-wide layers around the (width-capped) routed screen, outermost first: the suspension
@@ -21,8 +22,10 @@ export function AppLayers({ children }: { children: ReactNode }) {
     <SuspendedNoticeHost>
       <TermsGateHost>
         <div className={styles.stack}>
-          {/* The badge-award and coin-flight layers will wrap the screen here. */}
-          <div className={styles.screenLayer}>{children}</div>
+          <BadgeAwardHost>
+            {/* The coin-flight layer will wrap the screen here. */}
+            <div className={styles.screenLayer}>{children}</div>
+          </BadgeAwardHost>
           {isOffline && (
             <div className={styles.fill}>
               <ErrorBoundary reporter={reporter}>
