@@ -1,12 +1,11 @@
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import type { BadgeCatalogEntry } from "../../data/models/badge";
 import { badgeAwardControllerProvider, badgeAwardGateProvider } from "../../state/badge_award_controller";
 import { useContainer, useWatch } from "../../state/container/react";
 import { badgeRefreshProvider, platformProvider } from "../../state/providers";
+import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
-// Loaded with the first award, so the start bundle carries only this host.
-const BadgeAwardOverlay = lazy(() =>
-  import("./badge_award_overlay").then((m) => ({ default: m.BadgeAwardOverlay })),
-);
+type Overlay = ComponentType<BadgeAwardOverlayProps>;
 
 /**
  * The app-wide badge layer: over `children`, the award overlay of the current badge while
@@ -17,6 +16,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   const container = useContainer();
   const current = useWatch(badgeAwardControllerProvider.select((s) => s.current));
   const isOpen = useWatch(badgeAwardGateProvider);
+  const Overlay = useOverlayOnceNeeded(current);
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -27,16 +27,35 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {current !== null && isOpen && (
-        <Suspense fallback={null}>
-          <BadgeAwardOverlay
-            // A fresh overlay for every award, also the same badge earned again.
-            key={`${current.id}@${current.earnedAt?.toISOString() ?? "null"}`}
-            entry={current}
-            onDismissed={handleDismissed}
-          />
-        </Suspense>
+      {current !== null && isOpen && Overlay !== null && (
+        <Overlay
+          // A fresh overlay for every award, also the same badge earned again.
+          key={`${current.id}@${current.earnedAt?.toISOString() ?? "null"}`}
+          entry={current}
+          onDismissed={handleDismissed}
+        />
       )}
     </>
   );
+}
+
+/**
+ * The overlay's module, loaded with the first award so the start bundle carries only this
+ * host. Not through React's lazy: its fallback is held back by a timer, which would delay the
+ * celebration and its first frame.
+ */
+function useOverlayOnceNeeded(current: BadgeCatalogEntry | null): Overlay | null {
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const isNeeded = current !== null;
+  useEffect(() => {
+    if (!isNeeded || overlay !== null) return;
+    let live = true;
+    void import("./badge_award_overlay").then((m) => {
+      if (live) setOverlay(() => m.BadgeAwardOverlay);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isNeeded, overlay]);
+  return overlay;
 }

@@ -1,0 +1,150 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { loadL } from "../src/l10n/l";
+import { expect, launchSignedIn, shotPath, test, writeDeviceStorage } from "./support/app";
+import { devserver, SEED } from "./support/devserver";
+
+const en = await loadL("en");
+const ar = await loadL("ar");
+const shot = shotPath("badges");
+
+/** A score of 80 or more lifts the seeded player's skill to 80 %: the "skilled" badge. */
+const GREAT_PROMPT = "a yellow sun in a blue sky above a green hill [score=92]";
+
+const overlay = (page: Page) => page.getByTestId("badge-overlay");
+
+/**
+ * The app comes back to the foreground, which reloads the badge catalogue (no attempt screen
+ * of the app exists yet to make the attempt itself).
+ */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+}
+
+/** The catalogue's first check on this device has written the seen record. */
+async function firstCheckDone(): Promise<void> {
+  await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(0);
+}
+
+async function noSeriousFindings(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).include('[data-testid="badge-overlay"]').analyze();
+  const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+}
+
+test.describe("the badge award overlay", () => {
+  test("a first badge after an attempt plays its timeline and closes by itself", async ({ page }) => {
+    await page.clock.install();
+    await launchSignedIn(page);
+    await firstCheckDone();
+    await devserver.campaignAttempt(SEED.alice, GREAT_PROMPT);
+
+    // From here the page's time moves only when the test says so.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await resume(page);
+    await expect(overlay(page)).toBeVisible();
+    await expect(page.getByTestId("badge-flash")).toBeVisible();
+    await expect(page.getByTestId("badge-card")).toHaveCount(0);
+
+    await page.clock.runFor(500);
+    await expect(page.getByTestId("badge-burst")).toBeVisible();
+    await expect(page.getByTestId("badge-sparks")).toBeVisible();
+    await expect(page.getByTestId("badge-flash")).toHaveCount(0);
+
+    await page.clock.runFor(700);
+    const card = page.getByTestId("badge-card");
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(`★ ${en.badgeEarnedTitle}`);
+    await expect(card).toContainText(en.badgeNameSkilled.toUpperCase());
+    await expect(card).toContainText(en.badgeHintSkilled);
+    await expect(page.getByTestId("badge-burst")).toHaveCount(0);
+    await expect(page.getByTestId("badge-ribbon")).toHaveCount(0);
+    await page.clock.runFor(300);
+    await page.screenshot({ path: shot("overlay-en") });
+
+    // 3200 ms after the start it closes, and fades out in 300 ms.
+    await page.clock.runFor(1600);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test("COLLECT closes the overlay, and a reload celebrates nothing again", async ({ page }) => {
+    await launchSignedIn(page);
+    await firstCheckDone();
+    await devserver.awardBadge(SEED.alice, "on_fire");
+    await resume(page);
+    await expect(page.getByTestId("badge-ribbon")).toHaveText(en.badgeWeeklyRibbon);
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(overlay(page)).toHaveCount(0);
+
+    await devserver.clearRequests();
+    await page.reload();
+    await firstCheckDone();
+    await resume(page);
+    await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(1);
+    await page.waitForTimeout(800);
+    await expect(overlay(page)).toHaveCount(0);
+  });
+
+  test("a secret badge fades in dithered, in Arabic", async ({ page }) => {
+    await page.clock.install();
+    await launchSignedIn(page);
+    await writeDeviceStorage(page, { locale: "ar" });
+    await page.reload();
+    await firstCheckDone();
+    await devserver.awardBadge(SEED.alice, "overrulled");
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await resume(page);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId("badge-dither")).toHaveAttribute("data-step", "0");
+    await expect(page.getByTestId("badge-sparks")).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(page.getByTestId("badge-dither")).toHaveAttribute("data-step", "1");
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("badge-card")).toContainText(`✦ ${ar.badgeSecretTitle}`);
+    await expect(page.getByTestId("badge-card")).toContainText(ar.badgeHintOverrulledEarned);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.screenshot({ path: shot("overlay-secret-ar") });
+  });
+
+  test.describe("under reduced motion", () => {
+    test.use({ reducedMotion: "reduce" });
+
+    test("opens at its final frame and waits for a tap", async ({ page }) => {
+      await launchSignedIn(page);
+      await firstCheckDone();
+      await devserver.awardBadge(SEED.alice, "first_victory");
+      await resume(page);
+      await expect(page.getByTestId("badge-card")).toBeVisible();
+      for (const id of ["badge-flash", "badge-burst", "badge-sparks"]) {
+        await expect(page.getByTestId(id)).toHaveCount(0);
+      }
+      await page.waitForTimeout(4000);
+      await expect(page.getByTestId("badge-card")).toBeVisible();
+      await page.screenshot({ path: shot("overlay-reduced-en") });
+      // Checked here, where it stands still: axe waits on timers a paused clock never fires.
+      await noSeriousFindings(page);
+      // A tap on the scrim closes it at once.
+      await page.mouse.click(20, 20);
+      await expect(overlay(page)).toHaveCount(0);
+    });
+
+    test("shows a weekly badge's ribbon in Arabic", async ({ page }) => {
+      await launchSignedIn(page);
+      await writeDeviceStorage(page, { locale: "ar" });
+      await page.reload();
+      await firstCheckDone();
+      await devserver.awardBadge(SEED.alice, "on_a_roll");
+      await resume(page);
+      await expect(page.getByTestId("badge-ribbon")).toHaveText(ar.badgeWeeklyRibbon);
+      await expect(page.getByTestId("badge-card")).toContainText(ar.badgeNameOnARoll.toUpperCase());
+      await page.screenshot({ path: shot("overlay-reduced-ar") });
+      await noSeriousFindings(page);
+      await page.getByRole("button", { name: ar.badgeCollect }).click();
+      await expect(overlay(page)).toHaveCount(0);
+    });
+  });
+});
