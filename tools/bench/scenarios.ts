@@ -1,5 +1,6 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
+import { badgeOverlayScenario } from "./badge_overlay";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -21,4 +22,4 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [];
+export const SCENARIOS: readonly BenchScenario[] = [badgeOverlayScenario];

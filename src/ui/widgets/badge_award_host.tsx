@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
-import type { BadgeCatalogEntry } from "../../data/models/badge";
 import { badgeAwardControllerProvider, badgeAwardGateProvider } from "../../state/badge_award_controller";
 import { useContainer, useWatch } from "../../state/container/react";
 import { badgeRefreshProvider, platformProvider } from "../../state/providers";
+import styles from "./badge_award_host.module.css";
 import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
 type Overlay = ComponentType<BadgeAwardOverlayProps>;
@@ -16,7 +16,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   const container = useContainer();
   const current = useWatch(badgeAwardControllerProvider.select((s) => s.current));
   const isOpen = useWatch(badgeAwardGateProvider);
-  const Overlay = useOverlayOnceNeeded(current);
+  const Overlay = useOverlayModule(current !== null);
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -27,6 +27,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
+      <SymbolWarmUp />
       {current !== null && isOpen && Overlay !== null && (
         <Overlay
           // A fresh overlay for every award, also the same badge earned again.
@@ -40,15 +41,40 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
 }
 
 /**
- * The overlay's module, loaded with the first award so the start bundle carries only this
- * host. Not through React's lazy: its fallback is held back by a timer, which would delay the
- * celebration and its first frame.
+ * The card's "★" and "✦" come from a system fallback font, and the first lookup of one takes
+ * longer than a frame: done once at an idle moment, it costs the celebration nothing.
  */
-function useOverlayOnceNeeded(current: BadgeCatalogEntry | null): Overlay | null {
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
-  const isNeeded = current !== null;
+function SymbolWarmUp() {
+  const [isDue, setDue] = useState(false);
   useEffect(() => {
-    if (!isNeeded || overlay !== null) return;
+    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!isDue) return null;
+  return (
+    <span className={styles.warmUp} aria-hidden="true">
+      ★✦
+    </span>
+  );
+}
+
+const WARM_UP_AFTER_MS = 1500;
+
+/**
+ * The overlay's module: not in the start bundle, loaded a moment after start (or at once when
+ * an award is due earlier), so an award does not wait for it. Not through React's lazy: its
+ * fallback is held back by a timer, which would delay the celebration and its first frame.
+ */
+function useOverlayModule(isNeeded: boolean): Overlay | null {
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const [isDue, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const shouldLoad = isNeeded || isDue;
+  useEffect(() => {
+    if (!shouldLoad || overlay !== null) return;
     let live = true;
     void import("./badge_award_overlay").then((m) => {
       if (live) setOverlay(() => m.BadgeAwardOverlay);
@@ -56,6 +82,6 @@ function useOverlayOnceNeeded(current: BadgeCatalogEntry | null): Overlay | null
     return () => {
       live = false;
     };
-  }, [isNeeded, overlay]);
+  }, [shouldLoad, overlay]);
   return overlay;
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { badgeHint, badgeName, isWeeklyBadge } from "../../config/badge_texts";
 import { INK, ORANGE, PURPLE, YELLOW } from "../../config/theme";
 import type { BadgeCatalogEntry } from "../../data/models/badge";
@@ -16,6 +16,7 @@ import {
   ditherCells,
   EXIT_MS,
   JUMPED_CLOSE_MS,
+  type OverlayFrame,
   SPARKS_SIZE,
   sparkStars,
   TAP_JUMP_BEFORE_MS,
@@ -46,10 +47,11 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
   const [frame, setFrame] = useState({ t: 0, exit: 0 });
   const motion = useRef<Motion | null>(null);
   const started = useRef(false);
-  const latest = useRef({ onDismissed, reduced });
-  latest.current = { onDismissed, reduced };
-  const root = useRef<HTMLDivElement>(null);
   const secret = entry.hidden;
+  const latest = useRef({ onDismissed, reduced, secret });
+  latest.current = { onDismissed, reduced, secret };
+  const layers = useRef<Layers>({});
+  const shown = useRef("");
 
   const close = () => {
     const m = motion.current;
@@ -79,7 +81,18 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
     const exit = new AnimationController({ duration: EXIT_MS });
     const m: Motion = { ctrl, exit, timer: null, closing: false };
     motion.current = m;
-    const show = () => setFrame({ t: ctrl.progress * TIMELINE_MS, exit: exit.value });
+    // A new layer (or dither step) re-renders; every other frame only writes styles.
+    const show = () => {
+      const next = { t: ctrl.progress * TIMELINE_MS, exit: exit.value };
+      const f = badgeOverlayFrame(next.t, next.exit, latest.current.secret);
+      const shape = shapeOf(f, next.t);
+      if (shape !== shown.current) {
+        shown.current = shape;
+        setFrame(next);
+      } else {
+        paint(layers.current, f);
+      }
+    };
     const stopCtrl = ctrl.subscribe(show);
     const stopExit = exit.subscribe(show);
     if (latest.current.reduced) {
@@ -90,7 +103,7 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
       m.timer = setTimeout(() => closeRef.current(), TIMELINE_MS);
     }
     started.current = true;
-    root.current?.focus();
+    layers.current.root?.focus();
     return () => {
       if (m.timer !== null) clearTimeout(m.timer);
       stopCtrl();
@@ -118,14 +131,18 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
   };
 
   const f = badgeOverlayFrame(frame.t, frame.exit, secret);
+  shown.current = shapeOf(f, frame.t);
+  useLayoutEffect(() => paint(layers.current, f));
+  const keep = (name: keyof Layers) => (node: HTMLElement | SVGSVGElement | null) => {
+    layers.current[name] = node as never;
+  };
   const title = secret ? `✦ ${l.badgeSecretTitle}` : `★ ${l.badgeEarnedTitle}`;
   const name = badgeName(l, entry.id);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the tap only skips ahead; COLLECT is the keyboard's way
     <div
-      ref={root}
+      ref={keep("root")}
       className={styles.overlay}
-      style={{ opacity: f.opacity }}
       role="dialog"
       aria-modal="true"
       aria-label={`${title} ${name}`}
@@ -133,40 +150,22 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
       data-testid="badge-overlay"
       onClick={handleTap}
     >
-      <div className={styles.scrim} style={{ opacity: f.scrimOpacity }} />
-      {f.flash !== null && (
-        <div
-          className={styles.flash}
-          style={{ background: f.flash.color, opacity: f.flash.opacity }}
-          data-testid="badge-flash"
-        />
-      )}
+      <div ref={keep("scrim")} className={styles.scrim} />
+      {f.flash !== null && <div ref={keep("flash")} className={styles.flash} data-testid="badge-flash" />}
       {f.burst !== null && (
-        <div
-          className={styles.centred}
-          style={box(BURST_SIZE, `scale(${f.burst.scale})`, f.burst.opacity)}
-          data-testid="badge-burst"
-        >
+        <div ref={keep("burst")} className={styles.centred} style={box(BURST_SIZE)} data-testid="badge-burst">
           <MangaBurstPainter fill={secret ? PURPLE : YELLOW} outlineWidth={4} size={BURST_SIZE} />
         </div>
       )}
       {f.art !== null && (
-        <div
-          className={styles.centred}
-          style={box(
-            ART_SIZE,
-            `translateY(${f.art.dy}px) rotate(${f.art.angleDeg}deg) scale(${f.art.scale})`,
-            f.art.opacity,
-          )}
-          data-testid="badge-art"
-        >
+        <div ref={keep("art")} className={styles.centred} style={box(ART_SIZE)} data-testid="badge-art">
           <BadgeArt id={entry.id} size={ART_SIZE} />
         </div>
       )}
       {f.ditherStep !== null && (
         <svg
           className={styles.centred}
-          style={box(ART_SIZE, "", 1)}
+          style={box(ART_SIZE)}
           viewBox={`0 0 ${ART_SIZE} ${ART_SIZE}`}
           data-testid="badge-dither"
           data-step={f.ditherStep}
@@ -187,32 +186,27 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
       )}
       {f.sparks !== null && (
         <svg
+          ref={keep("sparks")}
           className={styles.centred}
-          style={box(SPARKS_SIZE, "", 1)}
+          style={box(SPARKS_SIZE)}
           viewBox={`0 0 ${SPARKS_SIZE} ${SPARKS_SIZE}`}
           data-testid="badge-sparks"
           aria-hidden="true"
         >
-          {sparkStars(f.sparks, SPARKS_SIZE).map((points) => (
-            <polygon
-              key={points}
-              points={points}
-              fill={YELLOW}
-              stroke={INK}
-              strokeWidth={1.5}
-              opacity={1 - f.sparks!}
-            />
+          {SPARK_KEYS.map((key) => (
+            <polygon key={key} fill={YELLOW} stroke={INK} strokeWidth={1.5} />
           ))}
         </svg>
       )}
-      {f.card !== null && (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: COLLECT inside is the keyboard's way
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card collects
+      {frame.t >= CARD_LAYOUT_MS && (
+        // Laid out early and shown only at 800 ms: laying it out then would drop a frame.
         <div
+          ref={keep("card")}
           className={styles.cardSlot}
-          style={{ opacity: f.card.opacity, transform: `translateY(${f.card.dy}px)` }}
           onClick={handleCardTap}
-          data-testid="badge-card"
+          data-testid={f.card !== null ? "badge-card" : undefined}
+          data-shown={f.card !== null}
+          aria-hidden={f.card === null}
         >
           <MangaPanel padding={18} shadowOffset={6} tiltAngle={-0.035}>
             <div className={styles.card}>
@@ -241,6 +235,58 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
   );
 }
 
-function box(size: number, transform: string, opacity: number): CSSProperties {
-  return { width: size, height: size, transform: transform === "" ? undefined : transform, opacity };
+function box(size: number): CSSProperties {
+  return { width: size, height: size };
+}
+
+interface Layers {
+  root?: HTMLElement | null;
+  scrim?: HTMLElement | null;
+  flash?: HTMLElement | null;
+  burst?: HTMLElement | null;
+  art?: HTMLElement | null;
+  sparks?: SVGSVGElement | null;
+  card?: HTMLElement | null;
+}
+
+const SPARK_KEYS = Array.from({ length: 10 }, (_, i) => `spark-${i}`);
+
+/** Which layers show; a change needs a render, anything else is only styles. */
+function shapeOf(f: OverlayFrame, t: number): string {
+  const layers = [f.flash, f.burst, f.art, f.sparks, f.card].map((x) => (x === null ? 0 : 1)).join("");
+  return `${layers}${f.ditherStep}${t >= CARD_LAYOUT_MS ? 1 : 0}`;
+}
+
+/** After the flash, in a frame of its own: the card's first layout is the overlay's costliest. */
+const CARD_LAYOUT_MS = 200;
+
+/** Writes the frame's moving values straight into the layers, without a render. */
+function paint(layers: Layers, f: OverlayFrame): void {
+  const { root, scrim, flash, burst, art, sparks, card } = layers;
+  if (root) root.style.opacity = String(f.opacity);
+  if (scrim) scrim.style.opacity = String(f.scrimOpacity);
+  if (flash && f.flash) {
+    flash.style.background = f.flash.color;
+    flash.style.opacity = String(f.flash.opacity);
+  }
+  if (burst && f.burst) {
+    burst.style.transform = `scale(${f.burst.scale})`;
+    burst.style.opacity = String(f.burst.opacity);
+  }
+  if (art && f.art) {
+    art.style.transform = `translateY(${f.art.dy}px) rotate(${f.art.angleDeg}deg) scale(${f.art.scale})`;
+    art.style.opacity = String(f.art.opacity);
+  }
+  if (sparks && f.sparks !== null) {
+    const stars = sparkStars(f.sparks, SPARKS_SIZE);
+    const alpha = String(1 - f.sparks);
+    Array.from(sparks.children).forEach((star, i) => {
+      star.setAttribute("points", stars[i]);
+      star.setAttribute("opacity", alpha);
+    });
+  }
+  if (card) {
+    card.style.opacity = String(f.card?.opacity ?? 0);
+    card.style.transform = `translateY(${f.card?.dy ?? 90}px)`;
+  }
 }
