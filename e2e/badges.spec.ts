@@ -21,9 +21,10 @@ async function resume(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
 }
 
-/** The catalogue's first check on this device has written the seen record. */
-async function firstCheckDone(): Promise<void> {
+/** The catalogue's loads after start-up are over, and their checks have written the seen record. */
+async function firstCheckDone(page: Page): Promise<void> {
   await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(0);
+  await page.waitForLoadState("networkidle");
 }
 
 async function noSeriousFindings(page: Page): Promise<void> {
@@ -36,7 +37,7 @@ test.describe("the badge award overlay", () => {
   test("a first badge after an attempt plays its timeline and closes by itself", async ({ page }) => {
     await page.clock.install();
     await launchSignedIn(page);
-    await firstCheckDone();
+    await firstCheckDone(page);
     await devserver.campaignAttempt(SEED.alice, GREAT_PROMPT);
 
     // From here the page's time moves only when the test says so.
@@ -71,7 +72,7 @@ test.describe("the badge award overlay", () => {
 
   test("COLLECT closes the overlay, and a reload celebrates nothing again", async ({ page }) => {
     await launchSignedIn(page);
-    await firstCheckDone();
+    await firstCheckDone(page);
     await devserver.awardBadge(SEED.alice, "on_fire");
     await resume(page);
     await expect(page.getByTestId("badge-ribbon")).toHaveText(en.badgeWeeklyRibbon);
@@ -80,7 +81,7 @@ test.describe("the badge award overlay", () => {
 
     await devserver.clearRequests();
     await page.reload();
-    await firstCheckDone();
+    await firstCheckDone(page);
     await resume(page);
     await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(1);
     await page.waitForTimeout(800);
@@ -92,7 +93,7 @@ test.describe("the badge award overlay", () => {
     await launchSignedIn(page);
     await writeDeviceStorage(page, { locale: "ar" });
     await page.reload();
-    await firstCheckDone();
+    await firstCheckDone(page);
     await devserver.awardBadge(SEED.alice, "overrulled");
 
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -110,12 +111,68 @@ test.describe("the badge award overlay", () => {
     await page.screenshot({ path: shot("overlay-secret-ar") });
   });
 
+  test("a catalogue with strange ids, amounts and dates shows what it can and loses nothing", async ({
+    page,
+  }) => {
+    await launchSignedIn(page);
+    await firstCheckDone(page);
+    const now = new Date().toISOString();
+    const badge = (id: string, extra: Record<string, unknown> = {}) => ({
+      id,
+      icon: "star",
+      earned: true,
+      earned_at: now,
+      hidden: false,
+      ...extra,
+    });
+    // A broken date makes the whole answer unreadable: the previous catalogue stays.
+    await devserver.script({
+      method: "GET",
+      path: "/v1/me/badges",
+      status: 200,
+      body: { badges: [badge("first_run", { earned_at: "last tuesday" })] },
+    });
+    await resume(page);
+    await page.waitForTimeout(800);
+    await expect(overlay(page)).toHaveCount(0);
+
+    await devserver.script({
+      method: "GET",
+      path: "/v1/me/badges",
+      status: 200,
+      body: {
+        badges: [
+          badge("../../index", { threshold: 999_999_999_999 }),
+          badge("speed_legend", { threshold: -40 }),
+          badge("Brand_New_Badge_With_A_Very_Long_Name_That_Goes_On", { threshold: 2 ** 53 }),
+        ],
+      },
+    });
+    await resume(page);
+    const card = page.getByTestId("badge-card");
+    await expect(card).toContainText("../../INDEX");
+    await expect(page.getByTestId("badge-fallback")).toBeVisible();
+    await page.screenshot({ path: shot("overlay-strange-id") });
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(card).toContainText(en.badgeHintSpeedLegend("-40"));
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(card).toContainText("BRAND_NEW_BADGE_WITH_A_VERY_LONG_NAME_THAT_GOES_ON");
+    await page.screenshot({ path: shot("overlay-long-id") });
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(overlay(page)).toHaveCount(0);
+
+    // The first badge of the broken answer is still celebrated once a readable one brings it.
+    await devserver.awardBadge(SEED.alice, "first_run");
+    await resume(page);
+    await expect(card).toContainText(en.badgeNameFirstRun.toUpperCase());
+  });
+
   test.describe("under reduced motion", () => {
     test.use({ reducedMotion: "reduce" });
 
     test("opens at its final frame and waits for a tap", async ({ page }) => {
       await launchSignedIn(page);
-      await firstCheckDone();
+      await firstCheckDone(page);
       await devserver.awardBadge(SEED.alice, "first_victory");
       await resume(page);
       await expect(page.getByTestId("badge-card")).toBeVisible();
@@ -136,7 +193,7 @@ test.describe("the badge award overlay", () => {
       await launchSignedIn(page);
       await writeDeviceStorage(page, { locale: "ar" });
       await page.reload();
-      await firstCheckDone();
+      await firstCheckDone(page);
       await devserver.awardBadge(SEED.alice, "on_a_roll");
       await resume(page);
       await expect(page.getByTestId("badge-ribbon")).toHaveText(ar.badgeWeeklyRibbon);
