@@ -1,6 +1,9 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
+import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
+import { connectOrigins, refusedOrigins } from "./tools/vite/release_settings.ts";
+import { keepSourceMapsOutOfBundle } from "./tools/vite/source_maps.ts";
 
 /**
  * The font files the splash and the sign-in screen draw with (English texts): fetched with the
@@ -112,19 +115,34 @@ function compileStartBundleEagerly(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), loadTextTableEarly(), compileStartBundleEagerly()],
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: {
-    target: "es2022",
-    sourcemap: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  if (command === "build") {
+    // "vite build --mode release" makes the build that ships.
+    const refused = refusedOrigins(env, mode === "release");
+    if (refused.length > 0) throw new Error(`Refusing to build:\n  ${refused.join("\n  ")}`);
+  }
+  return {
+    plugins: [
+      react(),
+      preloadFirstScreenFonts(),
+      loadTextTableEarly(),
+      compileStartBundleEagerly(),
+      contentSecurityPolicy(() => connectOrigins(env)),
+      keepSourceMapsOutOfBundle(),
+    ],
+    server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    build: {
+      target: "es2022",
+      sourcemap: "hidden",
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: "react", test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
         },
       },
     },
-  },
+  };
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startDevServer } from "./server";
+import { redactedAuthorization, startDevServer } from "./server";
 import { startTestServer } from "./test_support";
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
@@ -54,11 +54,12 @@ describe("control interface", () => {
       "GET /v1/attempts",
       "POST /api/send",
     ]);
-    expect(log[0].body).toEqual({ email: "alice@example.com", password: "password123" });
+    expect(log[0].body).toEqual({ email: "alice@example.com", password: "[redacted]" });
     expect(log[1]).toMatchObject({
       query: { limit: "3", offset: "0" },
-      headers: { authorization: `Bearer ${s.token}`, "x-qv-legal": "2026-09-23" },
+      headers: { authorization: redactedAuthorization(`Bearer ${s.token}`), "x-qv-legal": "2026-09-23" },
     });
+    expect(JSON.stringify(log)).not.toContain(s.token);
     const events = (await t.call("GET", "/__control/analytics")).body.events;
     expect(events).toEqual([
       expect.objectContaining({

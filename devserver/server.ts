@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type Ctx, seedAccounts } from "./accounts";
@@ -24,12 +25,42 @@ export interface DevServer {
 }
 
 const MAX_LOG = 2000;
+/** Large enough for a sandbox photo (the app sends at most 2048 px, re-encoded). */
+export const MAX_BODY_BYTES = 12 * 1024 * 1024;
+export const REDACTED = "[redacted]";
+/** Body members that carry a secret: never kept in the request log. */
+const SECRET_KEY = /password|token|secret|credential|^code$/i;
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 function redactedHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers))
-    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(", ") : v;
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    const text = Array.isArray(v) ? v.join(", ") : v;
+    if (k === "authorization") out[k] = redactedAuthorization(text);
+    else out[k] = k === "cookie" ? REDACTED : text;
+  }
   return out;
+}
+
+/**
+ * What the log keeps of an Authorization header: the scheme and a short fingerprint, so a test
+ * can still tell whose request it was without the token being kept.
+ */
+export function redactedAuthorization(header: string): string {
+  const space = header.indexOf(" ");
+  const scheme = space < 0 ? "" : header.slice(0, space);
+  const secret = space < 0 ? header : header.slice(space + 1);
+  const print = createHash("sha256").update(secret).digest("hex").slice(0, 8);
+  return `${scheme} [redacted ${print}]`.trim();
+}
+
+function redactedValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactedValue);
+  if (value === null || typeof value !== "object") return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) && v != null ? REDACTED : redactedValue(v)]),
+  );
 }
 
 function loggedBody(r: Req): unknown {
@@ -37,12 +68,23 @@ function loggedBody(r: Req): unknown {
     return {
       parts: r.parts.map((p) =>
         p.filename === null
-          ? { name: p.name, value: p.data.toString("utf8") }
+          ? { name: p.name, value: SECRET_KEY.test(p.name) ? REDACTED : p.data.toString("utf8") }
           : { name: p.name, filename: p.filename, content_type: p.contentType, size: p.data.length },
       ),
     };
-  if (r.json !== undefined) return r.json;
-  return r.raw.length ? r.raw.toString("utf8") : null;
+  if (r.json !== undefined) return redactedValue(r.json);
+  return r.raw.length ? REDACTED : null;
+}
+
+/**
+ * Whether the Host header names this server on a loopback address: a page on another name that
+ * resolves to 127.0.0.1 (DNS rebinding) must not reach it.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host);
+  if (m === null || !LOOPBACK_HOST.test(m[1])) return false;
+  return m[2] !== undefined && Number(m[2]) === port;
 }
 
 function scriptMatches(s: Script, method: string, path: string): boolean {
@@ -90,11 +132,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     offset: () => offsetMs,
   });
 
+  let port = 0;
   const server = createServer((req, res) => {
+    if (!isLoopbackHost(req.headers.host, port)) {
+      refuse(res, 421, "wrong_host", "This server answers only on its loopback address.");
+      return;
+    }
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      refuse(res, 413, "payload_too_large", "The body is too large.", corsHeaders(req.headers.origin));
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        // A chunked body that passes the limit: stop reading it.
+        refuse(res, 413, "payload_too_large", "The body is too large.", corsHeaders(req.headers.origin));
+        req.pause();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on("end", () => {
-      void handle(req, res, Buffer.concat(chunks));
+      if (size <= MAX_BODY_BYTES) void handle(req, res, Buffer.concat(chunks));
     });
   });
 
@@ -194,7 +256,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     url: `http://127.0.0.1:${port}`,
     get state() {
@@ -206,6 +268,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         server.close(() => resolve());
       }),
   };
+}
+
+/** Answers at once and closes the connection, without reading what is left of the body. */
+function refuse(
+  res: ServerResponse,
+  status: number,
+  code: string,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) return;
+  res.writeHead(status, {
+    ...headers,
+    Connection: "close",
+    "Content-Type": "application/json; charset=utf-8",
+  });
+  res.end(JSON.stringify({ error: { code, message } }));
 }
 
 function errorReply(e: unknown): Reply {

@@ -146,6 +146,33 @@ test.describe("the offline screen", () => {
   });
 });
 
+test.describe("Retry for a player still signed in", () => {
+  test("restores the session again keeping the player: home stays, the consent is not asked for again", async ({
+    page,
+    devserver,
+  }) => {
+    await recordRoutes(page);
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    // The session is restored, then the consent pull finds no connection.
+    await devserver.script({ method: "GET", path: "/v1/me/consents", drop: true, times: 10 });
+    await page.reload();
+    const overlay = page.getByTestId("offline-screen");
+    await expect(overlay).toBeVisible();
+    await expectRoute(page, "/");
+    await devserver.clearScripts();
+    await devserver.clearRequests();
+
+    await overlay.getByTestId("offline-retry").click();
+    await expect(overlay).toBeHidden();
+    await expect.poll(async () => (await devserver.requests("/v1/me")).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await devserver.requests("/v1/me/consents")).toEqual([]);
+    await expectRoute(page, "/");
+    expect(await recordedRoutes(page)).toEqual(["/splash", "/"]);
+  });
+});
+
 test.describe("screen tracking", () => {
   test("sends screen_view with the route's pattern once the player opted in", async ({ page, devserver }) => {
     await openApp(page);

@@ -9,8 +9,6 @@ import { AuthScreen } from "./ui/screens/auth/auth_screen";
 import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";
 
-export const REDIRECT_LIMIT = 5;
-
 interface LazyScreen<P extends object> {
   readonly Lazy: ComponentType<P>;
   loaded(): ComponentType<P> | null;
@@ -123,7 +121,6 @@ export const routerProvider = provider(
         if (!session.isLoading) restored = true;
         return sessionRedirect(session, location, !restored);
       },
-      redirectLimit: REDIRECT_LIMIT,
       refreshOn: refresh,
       observers: [new _ScreenTracker(ref)],
       exitApp: () => void ref.read(platformProvider).backButton.exitApp(),

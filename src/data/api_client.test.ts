@@ -16,7 +16,13 @@ interface Harness {
   callbacks: ApiClientCallbacks;
 }
 
-function harness(overrides: Partial<ApiClientCallbacks> = {}, options: ApiClientOptions = {}): Harness {
+/** The shared refresh in flight, private to the client. */
+const refreshingOf = (client: ApiClient) => (client as unknown as { _refreshing: unknown })._refreshing;
+
+function harness(
+  overrides: Partial<ApiClientCallbacks> = {},
+  options: Partial<ApiClientOptions> = {},
+): Harness {
   const calls: string[] = [];
   const token = { value: "old" as string | null };
   const callbacks: ApiClientCallbacks = {
@@ -127,7 +133,7 @@ describe("expired token", () => {
     const resends = server.requests.slice(3);
     expect(resends.map((r) => r.headers.authorization)).toEqual(["Bearer new", "Bearer new", "Bearer new"]);
     expect(resends.every((r) => r.headers["x-qv-legal"] === "2026-09-23")).toBe(true);
-    expect(h.client._refreshing).toBeNull();
+    expect(refreshingOf(h.client)).toBeNull();
   });
 
   it("resends a late 401 of a request sent before a finished refresh without refreshing again", async () => {
@@ -183,7 +189,7 @@ describe("expired token", () => {
     });
     const failure = await failureOf(h.client.get("/v1/a"));
     expect(failure.status).toBe(401);
-    expect(h.client._refreshing).toBeNull();
+    expect(refreshingOf(h.client)).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from "axios";
-import { buildSettings } from "../config/build_settings";
 import type { CrashReporter } from "../platform/crash_reporting/crash_reporting";
 import { ApiException } from "./api_exception";
 import { loadAxios } from "./axios_loader";
@@ -32,8 +31,8 @@ export interface ApiClientCallbacks {
 }
 
 export interface ApiClientOptions {
-  /** Origin of the game server, no path. */
-  baseUrl?: string;
+  /** Origin of the game server, no path; the app's comes from `apiBaseUrlProvider`. */
+  baseUrl: string;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
   /** Reports 5xx answers (method, path, status only). */
@@ -83,12 +82,12 @@ const CONNECT_FAILURES = new Set([
  * "timeout" is reported when it runs out, whatever the phase.
  */
 export class ApiClient {
-  _refreshing: Promise<string | null> | null = null;
+  private _refreshing: Promise<string | null> | null = null;
   private transport: Promise<AxiosInstance> | null = null;
 
   constructor(
     private readonly callbacks: ApiClientCallbacks,
-    private readonly options: ApiClientOptions = {},
+    private readonly options: ApiClientOptions,
   ) {}
 
   /**
@@ -111,7 +110,7 @@ export class ApiClient {
     const connect = options.connectTimeoutMs ?? 10_000;
     const receive = options.receiveTimeoutMs ?? 180_000;
     const http = axios.create({
-      baseURL: options.baseUrl ?? buildSettings.apiBaseUrl,
+      baseURL: options.baseUrl,
       timeout: connect + receive,
       // Bodies are decoded here, so an empty or HTML answer never breaks the hooks.
       responseType: "text",
@@ -264,7 +263,7 @@ export class ApiClient {
   }
 
   /** A multipart form can be sent only once: a resend gets a fresh copy of it. */
-  _resendable(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private _resendable(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (!(config.data instanceof FormData)) return config;
     const copy = new FormData();
     for (const [name, value] of config.data.entries()) copy.append(name, value);
@@ -272,7 +271,7 @@ export class ApiClient {
     return { ...config, data: copy };
   }
 
-  _isConsentRequired(response: AxiosResponse): boolean {
+  private _isConsentRequired(response: AxiosResponse): boolean {
     if (response.status !== 403) return false;
     const body = decodeJson(response);
     if (!isJsonObject(body)) return false;
@@ -280,7 +279,7 @@ export class ApiClient {
     return isJsonObject(inner) && inner.code === "consent_required";
   }
 
-  _rethrow(failure: AxiosError): never {
+  private _rethrow(failure: AxiosError): never {
     const response = failure.response;
     if (response === undefined) {
       const code = failure.code ?? "";

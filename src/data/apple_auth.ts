@@ -32,7 +32,7 @@ export class AppleAuth {
   }
 
   /** 32 secure random bytes as 64 lower-case hex digits. */
-  _generateNonce(): string {
+  private _generateNonce(): string {
     const bytes = crypto.getRandomValues(new Uint8Array(32));
     return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   }

@@ -35,6 +35,19 @@ describe("parseJson", () => {
     const value = parseJson(`{"n":${lexeme}}`) as object;
     expect(writtenWithFraction(value, "n")).toBe(marked);
   });
+
+  // Texts that look like fraction numbers inside strings must not hide or invent one.
+  it.each([
+    ['{"s":"5.0 and 3e2","n":5}', false],
+    ['{"s":"a \\"quoted\\" 1.5","n":5}', false],
+    ['{"s":"ends with a backslash \\\\","n":5.5}', true],
+    [`{"pic":"${"A9e".repeat(50_000)}","n":2e1}`, true],
+    [`{"pic":"${"A9e".repeat(50_000)}","n":20}`, false],
+  ])("marks members of %s by their numbers alone", (text, marked) => {
+    const value = parseJson(text) as object;
+    expect(value).toEqual(JSON.parse(text));
+    expect(writtenWithFraction(value, "n")).toBe(marked);
+  });
 });
 
 describe("parseIsoDate", () => {

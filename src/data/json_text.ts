@@ -5,6 +5,9 @@
  * member (a badge threshold) must refuse them.
  */
 export function parseJson(text: string): unknown {
+  // Most answers hold no such number; the platform's parser is many times faster then.
+  if (!hasFractionNumber(text)) return JSON.parse(text);
+  if (SOURCE_AWARE) return JSON.parse(text, markFractions);
   const parser = new Parser(text);
   parser.space();
   const value = parser.value();
@@ -19,6 +22,70 @@ export function writtenWithFraction(holder: object, key: string): boolean {
 }
 
 const fractionKeys = new WeakMap<object, Set<string>>();
+
+type SourceReviver = (this: unknown, key: string, value: unknown, context?: { source?: string }) => unknown;
+
+/** Whether `JSON.parse` hands its reviver each number's text (recent Chromium does). */
+const SOURCE_AWARE = (() => {
+  try {
+    const reviver: SourceReviver = (_key, _value, context) => context?.source;
+    return JSON.parse("1.0", reviver as Parameters<typeof JSON.parse>[1]) === "1.0";
+  } catch {
+    return false;
+  }
+})();
+
+/** Marks object members whose number was written with a fraction or an exponent. */
+const markFractions = function (this: unknown, key: string, value: unknown, context?: { source?: string }) {
+  if (typeof value === "number" && typeof this === "object" && this !== null && !Array.isArray(this)) {
+    if (context?.source !== undefined && /[.eE]/.test(context.source)) {
+      let keys = fractionKeys.get(this);
+      if (keys === undefined) {
+        keys = new Set();
+        fractionKeys.set(this, keys);
+      }
+      keys.add(key);
+    }
+  }
+  return value;
+} as Parameters<typeof JSON.parse>[1];
+
+/** A digit followed by a fraction point or an exponent, outside strings. */
+const FRACTION_OUTSIDE_STRINGS = /\d[.eE]/;
+
+/**
+ * Whether the text may hold a number written with a fraction part or an exponent. Strings are
+ * skipped whole (a picture's Base64 is one long string), so only the structure is searched.
+ * Unsure answers (an unterminated string) say yes: the full parser then reports the error.
+ */
+function hasFractionNumber(text: string): boolean {
+  let pos = 0;
+  for (;;) {
+    const quote = text.indexOf('"', pos);
+    const structure = quote < 0 ? text.slice(pos) : text.slice(pos, quote);
+    if (FRACTION_OUTSIDE_STRINGS.test(structure)) return true;
+    if (quote < 0) return false;
+    const end = closingQuote(text, quote + 1);
+    if (end < 0) return true;
+    pos = end + 1;
+  }
+}
+
+/** The index of the quote that ends the string starting at `from`, or -1. */
+function closingQuote(text: string, from: number): number {
+  let at = text.indexOf('"', from);
+  while (at >= 0) {
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+  return -1;
+}
+
+/** Where a string's plain run ends: its quote, an escape or a character JSON refuses. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON refuses raw control characters in strings
+const STRING_STOP = /["\\\u0000-\u001f]/g;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const ESCAPES: Record<string, string> = {
@@ -80,15 +147,27 @@ class Parser {
     this.space();
   }
 
-  private object(): Record<string, unknown> {
+  /** Reads the members of an object or an array up to `close`, calling `member` for each. */
+  private list(close: string, member: () => void): void {
     this.enter();
-    const result: Record<string, unknown> = {};
-    if (this.text[this.pos] === "}") {
-      this.pos++;
-      this.depth--;
-      return result;
+    if (this.text[this.pos] !== close) {
+      for (;;) {
+        member();
+        this.space();
+        const sep = this.text[this.pos];
+        if (sep === close) break;
+        if (sep !== ",") this.fail();
+        this.pos++;
+        this.space();
+      }
     }
-    for (;;) {
+    this.pos++;
+    this.depth--;
+  }
+
+  private object(): Record<string, unknown> {
+    const result: Record<string, unknown> = {};
+    this.list("}", () => {
       if (this.text[this.pos] !== '"') this.fail();
       const key = this.string();
       this.space();
@@ -111,39 +190,13 @@ class Parser {
       } else value = this.value();
       // defineProperty, so a "__proto__" member stays a plain member as with JSON.parse.
       Object.defineProperty(result, key, { value, writable: true, enumerable: true, configurable: true });
-      this.space();
-      const sep = this.text[this.pos++];
-      if (sep === "}") break;
-      if (sep !== ",") {
-        this.pos--;
-        this.fail();
-      }
-      this.space();
-    }
-    this.depth--;
+    });
     return result;
   }
 
   private array(): unknown[] {
-    this.enter();
     const result: unknown[] = [];
-    if (this.text[this.pos] === "]") {
-      this.pos++;
-      this.depth--;
-      return result;
-    }
-    for (;;) {
-      result.push(this.value());
-      this.space();
-      const sep = this.text[this.pos++];
-      if (sep === "]") break;
-      if (sep !== ",") {
-        this.pos--;
-        this.fail();
-      }
-      this.space();
-    }
-    this.depth--;
+    this.list("]", () => result.push(this.value()));
     return result;
   }
 
@@ -152,7 +205,12 @@ class Parser {
     let out = "";
     let start = this.pos;
     for (;;) {
-      if (this.pos >= this.text.length) this.fail();
+      STRING_STOP.lastIndex = this.pos;
+      if (STRING_STOP.exec(this.text) === null) {
+        this.pos = this.text.length;
+        this.fail();
+      }
+      this.pos = STRING_STOP.lastIndex - 1;
       const c = this.text.charCodeAt(this.pos);
       if (c === 0x22) break;
       if (c < 0x20) this.fail();
@@ -171,9 +229,7 @@ class Parser {
           this.pos += 2;
         }
         start = this.pos;
-        continue;
       }
-      this.pos++;
     }
     out += this.text.slice(start, this.pos);
     this.pos++;

@@ -293,11 +293,11 @@ export class Repository {
     return new JsonReader({ blocks: list }, "blocks").objects("blocks", BlockedUser.fromJson, true);
   }
 
-  _authResult(json: JsonObject): AuthResult {
+  private _authResult(json: JsonObject): AuthResult {
     return AuthResult.fromJson(json);
   }
 
-  _terms(accepted: boolean): JsonObject {
+  private _terms(accepted: boolean): JsonObject {
     return accepted ? { terms_version: LEGAL_VERSION, age_confirmed: true } : {};
   }
 }

@@ -68,7 +68,7 @@ export class SettingsStore {
     return this._writeKey(`badges_seen_v1:${playerId}`, JSON.stringify(map));
   }
 
-  async _readKey(key: string): Promise<string | null> {
+  private async _readKey(key: string): Promise<string | null> {
     try {
       return await this.storage.read(key);
     } catch {
@@ -76,7 +76,7 @@ export class SettingsStore {
     }
   }
 
-  async _writeKey(key: string, value: string | null): Promise<void> {
+  private async _writeKey(key: string, value: string | null): Promise<void> {
     try {
       if (value === null) await this.storage.delete(key);
       else await this.storage.write(key, value);

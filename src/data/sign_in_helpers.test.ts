@@ -54,17 +54,20 @@ describe("GoogleAuth", () => {
   });
 });
 
+/** The nonce step is private to the class; the tests reach it directly. */
+const nonceOf = (apple: AppleAuth) => apple as unknown as { _generateNonce(): string };
+
 describe("AppleAuth", () => {
   it("fails with notAvailable before any nonce is made", async () => {
     const apple = new AppleAuth(new UnavailableAppleSignIn());
-    const nonce = vi.spyOn(apple, "_generateNonce");
+    const nonce = vi.spyOn(nonceOf(apple), "_generateNonce");
     await expect(apple.signIn()).rejects.toEqual(new AppleAuthException("notAvailable"));
     expect(nonce).not.toHaveBeenCalled();
   });
 
   it("makes nonces of 64 lower-case hex digits that differ", () => {
     const apple = new AppleAuth(new UnavailableAppleSignIn());
-    const [a, b] = [apple._generateNonce(), apple._generateNonce()];
+    const [a, b] = [nonceOf(apple)._generateNonce(), nonceOf(apple)._generateNonce()];
     expect(a).toMatch(/^[0-9a-f]{64}$/);
     expect(b).toMatch(/^[0-9a-f]{64}$/);
     expect(a).not.toBe(b);

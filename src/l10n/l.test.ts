@@ -35,6 +35,19 @@ describe("lookupL", () => {
     await expect(L.delegate.load(locale)).rejects.toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
     expect(L.delegate.isSupported(locale)).toBe(false);
   });
+
+  // The platform would canonicalise these to one of the seven ("deu" → "de"),
+  // but only the two-letter codes are supported.
+  it.each(["deu", "eng", "zho", "cmn", "ger", "ara", "hin", "jpn", "rus", "deu-CH", "zho-Hant-TW", "CMN_cn"])(
+    "refuses the three-letter code %j",
+    async (locale) => {
+      const canonical = new Intl.Locale(locale.replaceAll("_", "-")).language;
+      expect(LANG_CODES).toContain(canonical);
+      expect(() => lookupL(locale)).toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
+      await expect(L.delegate.load(locale)).rejects.toThrow(`${UNSUPPORTED_PREFIX}${locale}".`);
+      expect(L.delegate.isSupported(locale)).toBe(false);
+    },
+  );
 });
 
 describe("loading", () => {

@@ -169,12 +169,17 @@ const delegate = {
 export const L = { of: useL, delegate } as const;
 
 // Intl.Locale replaces deprecated codes ("iw" → "he") and drops script and
-// region. Android reports tags with "_", which Intl.Locale refuses.
+// region. Android reports tags with "_", which Intl.Locale refuses. It would
+// also turn three-letter codes into two-letter ones ("deu" → "de", "cmn" →
+// "zh"), but the tables answer to two-letter language subtags only, so a
+// longer one is refused before it is canonicalised.
 function languageCode(locale: string): string {
   const tag = locale.replaceAll("_", "-");
+  const given = tag.split("-")[0].toLowerCase();
+  if (given.length !== 2) return given;
   try {
     return new Intl.Locale(tag).language;
   } catch {
-    return tag.split("-")[0].toLowerCase();
+    return given;
   }
 }

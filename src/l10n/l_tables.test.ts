@@ -107,10 +107,44 @@ const EQUAL_PAIRS: readonly [string, string][] = [
   ["eventQuestDuelPlayed", "eventEarnDuelPlayed"],
 ];
 
+/** One English text in two members, because these languages word the two uses apart. */
+const DISTINCT_PAIRS: readonly [readonly LangCode[], string, string][] = [
+  // German keeps "Speed Run" in both.
+  [["ar", "hi", "ja", "ru", "zh"], "speedRunTitle", "eventEarnShortSpeed"],
+  [["ar", "de", "hi", "ja", "ru", "zh"], "campaign", "profileSectionCampaign"],
+];
+
 const UNEQUAL_PAIRS: readonly [LangCode, string, string][] = [
   ["ja", "blockAction", "blockConfirm"],
   ["ru", "yourPrompt", "duelYourPromptLabel"],
+  ...DISTINCT_PAIRS.flatMap(([codes, a, b]) =>
+    codes.map((code) => [code, a, b] as [LangCode, string, string]),
+  ),
 ];
+
+/** The texts about locking a prompt or a vote in, and each language's one word for it. */
+const LOCK_MEMBERS = [
+  "speedRunHidden",
+  "speedRunLockedIn",
+  "duelLockIn",
+  "duelLockVote",
+  "duelLockedCount",
+  "duelLockedWaiting",
+  "duelVoteLockedWait",
+  "duelSeatLegend",
+  "duelRoundOneShot",
+  "duelRoundFlow",
+  "duelRoundFlow1v1",
+];
+const LOCK_WORD: Record<LangCode, RegExp> = {
+  ar: /ثب/u,
+  de: /ab(ge)?geb|abgibst/iu,
+  en: /lock/iu,
+  hi: /लॉक/u,
+  ja: /確定/u,
+  ru: /зафиксир|фиксац/iu,
+  zh: /锁定/u,
+};
 
 describe.each(cases(WIRED))("the %s table", (code) => {
   const l = table(code);
@@ -194,13 +228,26 @@ describe("values fixed across languages", () => {
     else expect(text).toMatch(expected);
   });
 
+  // Apart in more than letter case: screens show some of these in capitals.
   it.for(UNEQUAL_PAIRS)("%s keeps %s and %s apart", ([code, a, b], { skip }) => {
     if (tables[code] === undefined) skip();
-    expect(render(table(code), a)).not.toBe(render(table(code), b));
+    expect(render(table(code), a).toUpperCase()).not.toBe(render(table(code), b).toUpperCase());
   });
 
   it.for([["ja"]] as const)("%s puts both links at the start of the terms sentence", ([code], { skip }) => {
     if (tables[code] === undefined) skip();
     expect(render(table(code), "termsCheckbox", ["\uE000", "\uE001"]).startsWith("\uE000")).toBe(true);
+  });
+});
+
+describe("one word for one idea", () => {
+  it.for(cases(WIRED))("%s says locking in with one word", ([code]) => {
+    const l = table(code);
+    for (const name of LOCK_MEMBERS) expect(render(l, name), name).toMatch(LOCK_WORD[code]);
+  });
+
+  it.skipIf(tables.ja === undefined)("Japanese writes points as pt only", () => {
+    const l = table("ja");
+    for (const name of NAMES) expect(render(l, name), name).not.toContain("ポイント");
   });
 });

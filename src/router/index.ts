@@ -4,7 +4,6 @@ export { type PageInfo, useBackHandler, useIsOnTop, usePageInfo, useRouter } fro
 export type { ParamType, RouteParams } from "./route_pattern";
 export {
   type BackOutcome,
-  DEFAULT_REDIRECT_LIMIT,
   type EntryKind,
   type ModalControls,
   type ModalHandle,

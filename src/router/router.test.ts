@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type RouteInfo, Router, type RouterObserver, type RouterOptions } from "./router";
+import { REDIRECT_LIMIT, type RouteInfo, Router, type RouterObserver, type RouterOptions } from "./router";
 
 const page = (name: string) => () => name;
 
@@ -134,6 +134,23 @@ describe("redirects", () => {
     });
     router.go("/1");
     expect(stackOf(router)).toEqual(["home"]);
+  });
+
+  // "/r1" -> ... -> "/r<count>" -> "/": `count` redirects in a row.
+  it.each([
+    [REDIRECT_LIMIT, ["home"], "/"],
+    [REDIRECT_LIMIT + 1, ["failed redirect-loop"], "/r1"],
+  ])("a chain of %i redirects lands on %j", (count, stack, location) => {
+    const router = makeRouter({
+      redirect: (l) => {
+        const n = Number(/^\/r(\d+)$/.exec(l)?.[1] ?? Number.NaN);
+        if (Number.isNaN(n)) return null;
+        return n < count ? `/r${n + 1}` : "/";
+      },
+    });
+    router.go("/r1");
+    expect(stackOf(router)).toEqual(stack);
+    expect(router.location).toBe(location);
   });
 
   it("lands on the notFound page past five redirects in a row", () => {

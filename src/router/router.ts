@@ -71,8 +71,6 @@ export interface RouterOptions {
   readonly initialLocation?: string;
   /** Runs on every navigation and on refresh; null (or the same location) stays. */
   readonly redirect?: (location: string) => string | null;
-  /** Redirects allowed in a row before the navigation lands on the notFound page. */
-  readonly redirectLimit?: number;
   /** Each notification runs `refresh()`. */
   readonly refreshOn?: Subscribable;
   readonly observers?: readonly RouterObserver[];
@@ -97,7 +95,8 @@ export interface ModalHandle<T> {
 
 export type BackOutcome = "closed-modal" | "page-handler" | "popped" | "exit";
 
-export const DEFAULT_REDIRECT_LIMIT = 5;
+/** Redirects allowed in a row; one more lands the navigation on the notFound page. */
+export const REDIRECT_LIMIT = 5;
 
 interface CompiledRoute {
   readonly definition: RouteDefinition;
@@ -352,12 +351,11 @@ export class Router {
   }
 
   private resolve(location: string, extra: unknown): Resolution {
-    const limit = this.options.redirectLimit ?? DEFAULT_REDIRECT_LIMIT;
     let current = location;
     for (let redirects = 0; ; redirects++) {
       const step = this.step(current, extra);
       if (typeof step !== "string") return step;
-      if (redirects === limit) {
+      if (redirects === REDIRECT_LIMIT) {
         return { location, route: null, failure: { location, reason: "redirect-loop", extra } };
       }
       current = step;

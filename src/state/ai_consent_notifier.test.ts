@@ -50,6 +50,19 @@ function serve(routes: Record<string, Route>): void {
   });
 }
 
+/** A granted consent on the server, which holds every withdrawal until `open()`. */
+function serveSlowWithdrawal() {
+  const slow = gate();
+  serve({
+    "GET /v1/me/consents": { body: GRANTED },
+    "DELETE /v1/me/consents/ai_transfer": async () => {
+      await slow.opened;
+      return { status: 204 };
+    },
+  });
+  return slow;
+}
+
 /** A root scope over `storage`, like one launch of the app; resolves once the consent state is loaded. */
 async function launch(storage: FakeSecureStorage, prompt: AiConsentPrompt | null = null) {
   const container = makeTestContainer({
@@ -168,14 +181,7 @@ describe("withdrawing", () => {
 
 describe("withdrawing, unlike granting,", () => {
   it("returns before the server has answered", async () => {
-    const slow = gate();
-    serve({
-      "GET /v1/me/consents": { body: GRANTED },
-      "DELETE /v1/me/consents/ai_transfer": async () => {
-        await slow.opened;
-        return { status: 204 };
-      },
-    });
+    const slow = serveSlowWithdrawal();
     const storage = signedIn({ [CONSENT]: "2026-09-23" });
     const app = await launch(storage);
     await settle();
@@ -287,14 +293,7 @@ describe("a refusal by the server", () => {
   });
 
   it("sends no grant that was still waiting behind another sync when the player declines", async () => {
-    const slow = gate();
-    serve({
-      "GET /v1/me/consents": { body: GRANTED },
-      "DELETE /v1/me/consents/ai_transfer": async () => {
-        await slow.opened;
-        return { status: 204 };
-      },
-    });
+    const slow = serveSlowWithdrawal();
     const storage = signedIn({ [CONSENT]: "2026-09-23" });
     const app = await launch(storage, async () => false);
     await settle();

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { redactedAuthorization } from "../../devserver/server";
 import { startTestServer } from "../../devserver/test_support";
 import { ApiException } from "../data/api_exception";
 import { meJson } from "../data/models/fixtures";
@@ -146,7 +147,7 @@ describe("a whole session", () => {
     const result = await repo.campaignAttempt(1, "a red apple on a table", "en");
     expect(result.mode).toBe("campaign");
     const [attempt] = await requestsTo("/v1/campaign/levels/1/attempt");
-    expect(attempt.headers.authorization).toBe(`Bearer ${token}`);
+    expect(attempt.headers.authorization).toBe(redactedAuthorization(`Bearer ${token}`));
 
     const refreshToken = storage.values.get("zt_refresh");
     log.length = 0;

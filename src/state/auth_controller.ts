@@ -4,7 +4,13 @@ import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
 import type { Player } from "../data/models/player";
 import { attemptControllerProvider } from "./attempt_controller";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "./container";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  type ProviderContainer,
+  provider,
+} from "./container";
 import { duelControllerProvider } from "./duel_controller";
 import { duelRematchProvider } from "./duel_rematch_controller";
 import {
@@ -219,7 +225,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
     return session.token;
   }
 
-  async _apply(session: AuthResult, event: string, options: ApplyOptions = {}): Promise<void> {
+  private async _apply(session: AuthResult, event: string, options: ApplyOptions = {}): Promise<void> {
     this.epoch.value += 1;
     const store = this.ref.read(authStoreProvider);
     await store.write(session.token);
@@ -233,7 +239,7 @@ export class AuthController extends AsyncNotifier<Player | null> {
     this.track(event, options.analyticsData ?? null);
   }
 
-  async _withTerms(
+  private async _withTerms(
     termsAccepted: boolean,
     askTerms: AskTerms,
     attempt: (termsAccepted: boolean) => Promise<AuthResult>,
@@ -247,8 +253,11 @@ export class AuthController extends AsyncNotifier<Player | null> {
     return attempt(true);
   }
 
-  _invalidatePerAccountProviders(): void {
-    for (const p of perAccountProviders()) this.ref.invalidate(p);
+  private _invalidatePerAccountProviders(): void {
+    // One change: a loader watching two of the set reloads once.
+    this.ref.batch(() => {
+      for (const p of perAccountProviders()) this.ref.invalidate(p);
+    });
   }
 
   private async teardown(): Promise<void> {
@@ -323,3 +332,11 @@ export function sessionPlayerId(state: AsyncValue<Player | null>): string | null
 export const authControllerProvider = asyncNotifierProvider(() => new AuthController(), {
   name: "authControllerProvider",
 });
+
+/**
+ * Runs the session restore again (a Retry). The same player is still signed in meanwhile, so
+ * the state is loading with its previous value: nothing that follows the player's id restarts.
+ */
+export function restoreSessionAgain(container: Pick<ProviderContainer, "invalidate">): void {
+  container.invalidate(authControllerProvider, { keepPrevious: true });
+}

@@ -45,11 +45,11 @@ export class ConnectivityController extends Notifier<Conn> {
   }
 
   /** Offline when no interface is up. */
-  _fromRadio(kinds: readonly NetworkInterfaceKind[]): Conn {
+  private _fromRadio(kinds: readonly NetworkInterfaceKind[]): Conn {
     return kinds.length === 0 || kinds.every((k) => k === "none") ? "offline" : "online";
   }
 
-  async _prime(network: NetworkState): Promise<void> {
+  private async _prime(network: NetworkState): Promise<void> {
     try {
       const kinds = await network.current();
       this.state = this._fromRadio(kinds);

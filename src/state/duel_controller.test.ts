@@ -1,19 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { redactedAuthorization } from "../../devserver/server";
 import { startTestServer } from "../../devserver/test_support";
 import { ApiException } from "../data/api_exception";
 import { DataError } from "../data/json_reader";
 import { DuelState } from "../data/models/duel";
 import { roomJson } from "../data/models/fixtures";
-import { type RecordedRequest, type Reply, ScriptServer } from "../data/test_support/script_server";
+import { type Reply, ScriptServer } from "../data/test_support/script_server";
 import type { ProviderContainer } from "./container";
 import { duelControllerProvider } from "./duel_controller";
-import { advance, fakePollTimers, signedIn, sleep, until } from "./test_support/polling";
+import {
+  advance,
+  answerFrom,
+  devserverEvents,
+  fakePollTimers,
+  heldRoom,
+  pollingScope,
+  type Route,
+  signedIn,
+  sleep,
+  tearDownDuels,
+  until,
+} from "./test_support/polling";
 
 const ctrl = (c: ProviderContainer) => c.read(duelControllerProvider.notifier);
-const held = (c: ProviderContainer) => {
-  const s = c.read(duelControllerProvider);
-  return s.status === "data" ? s.value : null;
-};
+const held = heldRoom;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,7 +45,7 @@ describe("a whole duel against the game server", () => {
     const polls = async () =>
       (await t.call("GET", "/__control/requests?path_prefix=/v1/duel/rooms/")).body.requests.filter(
         (r: { method: string; headers: Record<string, string> }) =>
-          r.method === "GET" && r.headers.authorization === `Bearer ${a.token}`,
+          r.method === "GET" && r.headers.authorization === redactedAuthorization(`Bearer ${a.token}`),
       ).length;
 
     const room = await ctrl(container).create(3);
@@ -83,13 +93,7 @@ describe("a whole duel against the game server", () => {
     expect(await polls()).toBe(before + 1);
 
     await sleep(50);
-    const events = (await t.call("GET", "/__control/analytics")).body.events.map(
-      (e: { body: { payload: { name: string; data?: unknown } } }) => [
-        e.body.payload.name,
-        e.body.payload.data,
-      ],
-    );
-    expect(events).toEqual([
+    expect(await devserverEvents(t)).toEqual([
       ["duel_created", { room_size: 3 }],
       ["duel_prompt_locked", undefined],
       ["duel_vote_cast", undefined],
@@ -102,7 +106,7 @@ describe("a whole duel against the game server", () => {
 describe("with a scripted server", () => {
   const server = new ScriptServer();
   let container: ProviderContainer;
-  let routes: Record<string, Reply | ((r: RecordedRequest) => Reply | Promise<Reply>)>;
+  let routes: Record<string, Route>;
 
   beforeAll(() => server.start());
   afterAll(() => server.stop());
@@ -115,20 +119,10 @@ describe("with a scripted server", () => {
       "POST /v1/duel/rooms/ABCD/join": { body: room({ status: "lobby" }) },
       "GET /v1/duel/rooms/ABCD/state": { body: room({ status: "lobby" }) },
     };
-    server.script = (r) => {
-      const entry = routes[`${r.method} ${r.path}`];
-      if (entry === undefined) return { status: 404, body: {} };
-      return typeof entry === "function" ? entry(r) : entry;
-    };
-    container = signedIn(server.baseUrl, "tok");
-    fakePollTimers();
+    server.script = answerFrom(() => routes);
+    container = pollingScope(server.baseUrl);
   });
-  afterEach(async () => {
-    // Stop polling and let answers in flight land before the scope goes away.
-    container.invalidate(duelControllerProvider);
-    await sleep(50);
-    container.dispose();
-  });
+  afterEach(() => tearDownDuels(container));
 
   const requests = (method: string, path: string) =>
     server.requests.filter((r) => r.method === method && r.path === path).length;

@@ -2,26 +2,26 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer } from "../../devserver/test_support";
 import { ApiException } from "../data/api_exception";
 import { roomJson } from "../data/models/fixtures";
-import { type RecordedRequest, type Reply, ScriptServer } from "../data/test_support/script_server";
+import { ScriptServer } from "../data/test_support/script_server";
 import type { ProviderContainer } from "./container";
 import { duelControllerProvider } from "./duel_controller";
 import { duelRematchProvider } from "./duel_rematch_controller";
-import { advance, fakePollTimers, signedIn, sleep, until } from "./test_support/polling";
+import {
+  advance,
+  answerFrom,
+  devserverEvents,
+  fakePollTimers,
+  heldRoom,
+  pollingScope,
+  type Route,
+  signedIn,
+  sleep,
+  tearDownDuels,
+  until,
+} from "./test_support/polling";
 
 const rematch = (c: ProviderContainer) => c.read(duelRematchProvider.notifier);
 const duel = (c: ProviderContainer) => c.read(duelControllerProvider.notifier);
-const heldRoom = (c: ProviderContainer) => {
-  const s = c.read(duelControllerProvider);
-  return s.status === "data" ? s.value : null;
-};
-
-async function tearDown(container: ProviderContainer): Promise<void> {
-  // Stop both polls and let answers in flight land before the scope goes away.
-  container.invalidate(duelRematchProvider);
-  container.invalidate(duelControllerProvider);
-  await sleep(50);
-  container.dispose();
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -84,11 +84,8 @@ describe("a rematch against the game server", () => {
     await sleep(50);
     expect(await statusGets()).toBe(gets);
 
-    const events = (await t.call("GET", "/__control/analytics")).body.events.map(
-      (e: { body: { payload: { name: string } } }) => e.body.payload.name,
-    );
-    expect(events).toContain("duel_rematch");
-    await tearDown(container);
+    expect((await devserverEvents(t)).map(([name]) => name)).toContain("duel_rematch");
+    await tearDownDuels(container);
   });
 });
 
@@ -98,7 +95,7 @@ describe("with a scripted server", () => {
   const REQUEST = "POST /v1/duel/rooms/r1/rematch";
   const DECLINE = "POST /v1/duel/rooms/r1/rematch/decline";
   let container: ProviderContainer;
-  let routes: Record<string, Reply | ((r: RecordedRequest) => Reply | Promise<Reply>)>;
+  let routes: Record<string, Route>;
 
   beforeAll(() => server.start());
   afterAll(() => server.stop());
@@ -109,15 +106,10 @@ describe("with a scripted server", () => {
       [STATUS]: { status: 404, body: { error: { code: "not_found" } } },
       "GET /v1/duel/rooms/NEW1/state": { body: newRoom },
     };
-    server.script = (r) => {
-      const entry = routes[`${r.method} ${r.path}`];
-      if (entry === undefined) return { status: 404, body: {} };
-      return typeof entry === "function" ? entry(r) : entry;
-    };
-    container = signedIn(server.baseUrl, "tok");
-    fakePollTimers();
+    server.script = answerFrom(() => routes);
+    container = pollingScope(server.baseUrl);
   });
-  afterEach(() => tearDown(container));
+  afterEach(() => tearDownDuels(container));
 
   const count = (key: string) => server.requests.filter((r) => `${r.method} ${r.path}` === key).length;
   const state = () => container.read(duelRematchProvider);

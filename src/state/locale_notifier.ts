@@ -26,7 +26,7 @@ export class LocaleNotifier extends Notifier<AppLocale> {
     void this.ref.read(analyticsProvider).track("language_changed", { locale: code });
   }
 
-  async _restore(): Promise<void> {
+  private async _restore(): Promise<void> {
     const stored = supported(await this.ref.read(settingsStoreProvider).readLocale());
     if (stored !== null) this.state = { languageCode: stored };
   }

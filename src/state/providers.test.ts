@@ -7,6 +7,7 @@ import { type Reply, ScriptServer } from "../data/test_support/script_server";
 import { AsyncValue, type ProviderContainer } from "./container";
 import {
   attemptControllerProvider,
+  authControllerProvider,
   badgeRefreshProvider,
   blockedUsersProvider,
   duelControllerProvider,
@@ -170,6 +171,29 @@ describe("the badge catalogue", () => {
     await settle();
     expect(count("/v1/me/badges")).toBeGreaterThan(before);
     expect(container.read(badgeRefreshProvider)).toBe(0);
+  });
+});
+
+describe("the per-account reset", () => {
+  it("fetches the watched badge catalogue once, and once more when the reloaded preview comes", async () => {
+    server.routes({
+      "GET /v1/me/badges": { body: { badges: [] } },
+      "GET /v1/speedrun/preview": { delayMs: 100, body: speedRunJson },
+      "GET /v1/event/state": { body: eventJson() },
+    });
+    container.listen(myBadgesProvider, () => {});
+    container.listen(eventStateProvider, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const before = count("/v1/me/badges");
+    // The reset that every new session and every sign-out runs.
+    (
+      container.read(authControllerProvider.notifier) as unknown as { _invalidatePerAccountProviders(): void }
+    )._invalidatePerAccountProviders();
+    await settle();
+    expect(count("/v1/me/badges")).toBe(before + 1);
+    expect(count("/v1/speedrun/preview")).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(count("/v1/me/badges")).toBe(before + 2);
   });
 });
 

@@ -10,7 +10,7 @@
 export { aiConsentPromptProvider, aiConsentProvider } from "./ai_consent_notifier";
 export { analyticsConsentProvider } from "./analytics_consent_notifier";
 export { attemptControllerProvider } from "./attempt_controller";
-export { authControllerProvider, sessionPlayerId } from "./auth_controller";
+export { authControllerProvider, restoreSessionAgain, sessionPlayerId } from "./auth_controller";
 export {
   BadgeAwardController,
   BadgeAwardState,
@@ -39,6 +39,7 @@ export {
   speedRunTodayProvider,
 } from "./loaders";
 export { localeProvider } from "./locale_notifier";
+export { retryWhenOnline } from "./offline_retry";
 export { SandboxSource, sandboxSourceProvider } from "./sandbox_source";
 export {
   analyticsOriginProvider,

@@ -1,6 +1,7 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
 import { badgeOverlayScenario } from "./badge_overlay";
+import { jsonDecodeScenario } from "./json_decode";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -22,4 +23,4 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [badgeOverlayScenario];
+export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, badgeOverlayScenario];

@@ -48,26 +48,26 @@ export const core: LCore = {
   aiGenerated: "مولَّدة بالذكاء الاصطناعي",
 
   // Terms gate and legal links
-  legalContact: "اتصل بنا / الإبلاغ عن إساءة",
+  legalContact: "التواصل / الإبلاغ عن إساءة",
   legalImprint: "بيانات الناشر (Impressum)",
   legalLicenses: "تراخيص المصادر المفتوحة",
   legalOpenFailed: "تعذّر فتح الرابط.",
   legalPrivacy: "سياسة الخصوصية",
   legalTerms: "شروط الاستخدام",
   signOut: "تسجيل الخروج",
-  termsAcceptAction: "أوافق",
+  termsAcceptAction: "قبول",
   termsCheckbox: (termsLabel, privacyLabel) =>
     `أوافق على ${termsLabel} و${privacyLabel} وأُقرّ بأن عمري 16 عامًا على الأقل.`,
   termsNewAccountBody:
     "لا يوجد حساب مرتبط بطريقة تسجيل الدخول هذه بعد. لإنشاء حساب، يُرجى الموافقة على شروط الاستخدام وسياسة الخصوصية.",
   termsUpdateBody: "لمواصلة اللعب، يُرجى الموافقة على شروط الاستخدام وسياسة الخصوصية بصيغتهما الحالية.",
-  termsUpdateTitle: "تحديث الشروط",
+  termsUpdateTitle: "الشروط المحدَّثة",
 
   // AI consent and suspension
-  aiConsentAgree: "أوافق",
+  aiConsentAgree: "موافقة",
   aiConsentBody:
     "لإنشاء صورك وتقييمها، يرسل Zintara أوصافك، والصور التي ترفعها في الوضع الحر، إلى MiniMax (Nanonoble Pte. Ltd., Singapore).\n\nسنغافورة دولة خارج الاتحاد الأوروبي ولم يصدر بشأنها قرار كفاية من الاتحاد الأوروبي، لذا لا يُضمن فيها مستوى حماية البيانات المعمول به في الاتحاد الأوروبي. وقد تتمكّن السلطات في ذلك البلد من الوصول إلى البيانات. ولا يمكننا أن نستبعد قيام شركات تابعة في الصين بمعالجتها.\n\nموافقتك طوعية، لكن اللعبة لا تعمل من دونها. يمكنك سحبها في أي وقت من الإعدادات، وتبقى المعالجة التي تمّت قبل ذلك مشروعة.",
-  aiConsentDecline: "أرفض",
+  aiConsentDecline: "رفض",
   aiConsentTitle: "إرسال البيانات إلى خدمة ذكاء اصطناعي؟",
   suspendedBody: (reason, contact) =>
     `تم إيقاف حسابك.\n\nالسبب: ${reason}\n\nإن كنت تعتقد أن هذا خطأ، فراسلنا على ${contact}.`,

@@ -5,18 +5,18 @@ export const duel: LDuel = {
   duelBattleSize: "حجم المعركة",
   duelBetaChip: "تجريبي",
   duelBurstLeague: "الدوري\nالأسبوعي",
-  duelCreateRoom: "أنشئ غرفة",
+  duelCreateRoom: "إنشاء غرفة",
   duelEnterCodeHint: "أدخل الرمز",
   duelEntryFooter:
     "المبارزات المصنّفة تحرّك تصنيفك في الدوري الأسبوعي. أما الغرف غير المصنّفة فلا تمسّ التصنيف ولا السلاسل ولا الأوسمة أبدًا.",
   duelFactBonusLabel: "مكافأة التصويت",
   duelFactTime: "30–40 ث",
   duelFactTimeLabel: "للوصف",
-  duelFindMatch: "ابحث عن مباراة",
+  duelFindMatch: "البحث عن مباراة",
   duelHeroLine1: "تفوّق بوصفك",
   duelHeroLine2: "على الجميع",
   duelHeroSub: "الصورة نفسها. 30–40 ثانية. سلاحك الوحيد هو الكلمات.",
-  duelJoinByCode: "انضم برمز",
+  duelJoinByCode: "الانضمام برمز",
   duelPlayersLabel: "اللاعبون",
   duelRandomSubtitle: "مع من هو متصل الآن. السلاسل والتيجان تُحتسب.",
   duelRandomTitle: "مباراة عشوائية",
@@ -37,10 +37,10 @@ export const duel: LDuel = {
   duelCodeCopied: "تم نسخ الرمز",
   duelCodeNote: (max) => `كل من لديه الرمز ينضم إلى هذه الغرفة — الحد الأقصى للاعبين: ${max}.`,
   duelCopyCode: "نسخ",
-  duelFindingNote: "سنطابقك مع اللاعبين التالين الذين يضغطون «ابحث عن مباراة».",
+  duelFindingNote: "سنطابقك مع اللاعبين التالين الذين يضغطون «البحث عن مباراة».",
   duelFindingPlayers: "جارٍ البحث عن لاعبين…",
   duelInQueueChip: "في قائمة الانتظار",
-  duelLeaveQueue: "غادر قائمة الانتظار",
+  duelLeaveQueue: "مغادرة قائمة الانتظار",
   duelLobbyWaiting: "بانتظار اللاعبين",
   duelRatedBadge: "مصنّفة · تُحتسب في الدوري",
   duelReadyChip: "جاهز",
@@ -57,7 +57,7 @@ export const duel: LDuel = {
   duelDiffSimple: (seconds) => `بسيط · ${seconds} ث`,
   duelLockedCount: (locked, total) => `تم التثبيت: ${locked} / ${total}`,
   duelLockedWaiting: "تم التثبيت — بانتظار الآخرين…",
-  duelLockIn: "ثبّت الوصف",
+  duelLockIn: "تثبيت الوصف",
   duelMicHint: "اضغط على الميكروفون وقل وصفك بصوت عالٍ — سيُكتب تلقائيًا. يمكنك تعديل النص بعد ذلك.",
   duelRoundFlow: (players) =>
     `عندما تُثبَّت الأوصاف كلها وعددها ${players} (أو يصل المؤقت إلى 0)، يرسم Zintara كل الصور دفعة واحدة — ثم يصوّت الجميع. تبقى نتائج الآلة مختومة حتى لحظة الكشف.`,
@@ -72,7 +72,7 @@ export const duel: LDuel = {
 
   // Voting
   duelGeneratingPictures: "Zintara يرسم صور الجميع…",
-  duelLockVote: "ثبّت صوتك",
+  duelLockVote: "تثبيت الصوت",
   duelNoPicture: "لا صورة",
   duelTapToVote: "اضغط للتصويت",
   duelVoteLockedWait: "تم تثبيت صوتك — بانتظار الآخرين…",
@@ -120,7 +120,7 @@ export const duel: LDuel = {
   // Return-to-duel banner
   duelReturnLobby: "غرفة الانتظار ما زالت بانتظارك",
   duelReturnRound: "جولتك ما زالت جارية",
-  duelReturnTitle: "عُد إلى المبارزة",
+  duelReturnTitle: "العودة إلى المبارزة",
   duelReturnVoting: "التصويت مفتوح — أدلِ بصوتك",
 
   // Duel history

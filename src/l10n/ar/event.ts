@@ -16,7 +16,7 @@ export const event: LEvent = {
   eventEarnShort85: "الحملة 85+",
   eventEarnShortDuelPlayed: "أنهِ مبارزة",
   eventEarnShortDuelWon: "اربح مبارزة",
-  eventEarnShortSpeed: "سباق السرعة",
+  eventEarnShortSpeed: "العب سباق السرعة",
   eventEarnSpeed: "سباق السرعة (مرة واحدة يوميًا)",
   eventEarnSub50: "جولة جيدة",
   eventEarnSub85: "بدلًا من ذلك",
@@ -63,7 +63,7 @@ export const event: LEvent = {
   badgeNameFirstRun: "الانطلاقة الأولى",
   badgeNameFirstVictory: "الفوز الأول",
   badgeNameFiveWins: "خمسة انتصارات",
-  badgeNameOnARoll: "على الموجة",
+  badgeNameOnARoll: "سلسلة انتصارات",
   badgeNameOnFire: "مشتعل",
   badgeNameOverrulled: "نقض الحكم",
   badgeNamePerfectionist: "الساعي إلى الكمال",
@@ -74,7 +74,7 @@ export const event: LEvent = {
   badgeNameWorldClear: "بطل العالم",
 
   // Badge award and detail
-  badgeCollect: "استلم",
+  badgeCollect: "استلام",
   badgeEarnedOn: (date) => `حصلت عليه في ${date}`,
   badgeEarnedTitle: "حصلت على وسام!",
   badgeSecretTitle: "وسام سري",

@@ -2,7 +2,7 @@ import type { LSolo } from "../interfaces/solo";
 
 export const solo: LSolo = {
   // Level screen
-  describe: "صِف",
+  describe: "إرسال الوصف",
   describeHint: "صِف هذه الصورة ليعيد الذكاء الاصطناعي رسمها…",
   generatingImage: "نُقنع الذكاء الاصطناعي بأن هذه تحفة فنية بلا أدنى شك…",
   imageServiceFailed: "تعطّلت خدمة الصور. حاول مجددًا بعد لحظات.",
@@ -38,7 +38,7 @@ export const solo: LSolo = {
 
   // Result screen and verdicts
   allClearedMore: (total) => `اجتزت جميع المستويات الـ${total}. مستويات جديدة قريبًا.`,
-  backTomorrow: "عُد غدًا",
+  backTomorrow: "العودة غدًا",
   breakdown: "التفاصيل",
   campaignComplete: "اكتملت الحملة",
   campaignMap: "خريطة الحملة",
@@ -67,7 +67,7 @@ export const solo: LSolo = {
   roastStrong3: "إعادة رسم واثقة مع بضع ثغرات صادقة.",
   roastStrong4: "قريبة بما يكفي لتجعل الأصل يرمش أولًا.",
   summary: "الملخص",
-  tryAgain: "حاول مجددًا",
+  tryAgain: "المحاولة مجددًا",
   verdictClose: "قريب جدًا!",
   verdictLegendary: "أسطوري!",
   verdictMiss: "إخفاق تام!",
@@ -100,7 +100,7 @@ export const solo: LSolo = {
   eventQuestsProgress: (done, total) => `المهام: ${done}/${total}`,
   eventSparksLabel: "VESK",
   levelProgress: (level, total) => `المستوى ${level} / ${total}`,
-  playNow: "العب الآن",
+  playNow: "اللعب الآن",
   promptDuel: "مبارزة الأوصاف",
   sandbox: "الوضع الحر",
   trainOwnImages: "تدرّب على صورك الخاصة",

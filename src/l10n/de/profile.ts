@@ -12,7 +12,7 @@ export const profile: LProfile = {
   profileLevelTooltip: "Höchstes geschafftes Level. Nur Kampagne.",
   profileLevelWorld: (world) => `WELT ${world}`,
   profileSectionBadges: "ABZEICHEN",
-  profileSectionCampaign: "KAMPAGNE",
+  profileSectionCampaign: "KAMPAGNENFORTSCHRITT",
   profileSectionDuel: "DUELL",
   profileSectionRecentAttempts: "LETZTE VERSUCHE",
   profileSectionSpeedRun: "SPEED RUN",
@@ -73,6 +73,6 @@ export const profile: LProfile = {
   verifyEmailResent: "Neuer Code gesendet.",
   verifyEmailSuccess: "E-Mail bestätigt.",
   blockedPlayersEmpty: "Du hast niemanden blockiert.",
-  unblock: "Blockierung aufheben",
-  unblockedSnack: "Blockierung aufgehoben.",
+  unblock: "Entsperren",
+  unblockedSnack: "Spieler entsperrt.",
 };

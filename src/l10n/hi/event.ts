@@ -16,7 +16,7 @@ export const event: LEvent = {
   eventEarnShort85: "कैंपेन 85+",
   eventEarnShortDuelPlayed: "ड्यूल पूरा करें",
   eventEarnShortDuelWon: "ड्यूल जीतें",
-  eventEarnShortSpeed: "स्पीड रन",
+  eventEarnShortSpeed: "स्पीड रन खेलें",
   eventEarnSpeed: "स्पीड रन (दिन में एक बार)",
   eventEarnSub50: "एक अच्छा राउंड",
   eventEarnSub85: "उसकी जगह",

@@ -12,7 +12,7 @@ export const profile: LProfile = {
   profileLevelTooltip: "पास किया गया सबसे ऊँचा लेवल। सिर्फ़ कैंपेन।",
   profileLevelWorld: (world) => `वर्ल्ड ${world}`,
   profileSectionBadges: "बैज",
-  profileSectionCampaign: "कैंपेन",
+  profileSectionCampaign: "कैंपेन की प्रगति",
   profileSectionDuel: "ड्यूल",
   profileSectionRecentAttempts: "हाल की कोशिशें",
   profileSectionSpeedRun: "स्पीड रन",
@@ -43,7 +43,7 @@ export const profile: LProfile = {
   deleteAccountFootnote: "“अकाउंट डिलीट करें” से सारा डेटा हमेशा के लिए हट जाता है। इसे वापस नहीं किया जा सकता।",
   deleteAccountWarning:
     "आपका अकाउंट, सेव की गई प्रगति और कोशिशें हमेशा के लिए डिलीट हो जाएँगी। जुड़े हुए Google और Apple साइन-इन भी हटा दिए जाएँगे, और “Apple से साइन इन” के लिए टोकन Apple की ओर से रद्द कर दिया जाएगा। इसे वापस नहीं किया जा सकता।",
-  legalSection: "कानूनी",
+  legalSection: "कानूनी जानकारी",
   settingsAccountSection: "अकाउंट",
   settingsLanguageSection: "भाषा",
   settingsLanguageSubtitle: "इंटरफ़ेस और प्रॉम्प्ट",

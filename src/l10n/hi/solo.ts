@@ -80,7 +80,7 @@ export const solo: LSolo = {
   catDetailsTextures: "डिटेल और टेक्सचर",
   catLayoutFraming: "लेआउट और फ़्रेमिंग",
   catLightingShadows: "रोशनी और परछाइयाँ",
-  catObservedIdentity: "दिखी हुई पहचान",
+  catObservedIdentity: "विषय की पहचान",
   catPerspectiveAngles: "पर्सपेक्टिव और एंगल",
   catShapeProportions: "आकार और अनुपात",
   kindOfYours: "लगभग आपकी",

@@ -21,7 +21,7 @@ export const core: LCore = {
   authErrRateLimited: "試行回数が多すぎます。1分ほど待ってから、もう一度お試しください。",
   changePasswordNew: "新しいパスワード（8文字以上）",
   continueWithGoogle: "Googleで続ける",
-  createAccount: "アカウント作成",
+  createAccount: "新規登録",
   displayName: "表示名",
   email: "メールアドレス",
   errEmail: "有効なメールアドレスを入力してください。",
@@ -60,7 +60,7 @@ export const core: LCore = {
     `${termsLabel}と${privacyLabel}に同意し、16歳以上であることを確認します。`,
   termsNewAccountBody:
     "このログイン方法で作成されたアカウントはまだありません。アカウントを作成するには、利用規約とプライバシーポリシーに同意してください。",
-  termsUpdateBody: "プレイを続けるには、最新の利用規約とプライバシーポリシーに同意してください。",
+  termsUpdateBody: "プレイを続けるには、現行の利用規約とプライバシーポリシーに同意してください。",
   termsUpdateTitle: "規約が更新されました",
 
   // AI consent and suspension

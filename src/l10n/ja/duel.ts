@@ -112,9 +112,9 @@ export const duel: LDuel = {
   duelDetailUnrated: "フレンドルーム — リーグのレートは変動しませんでした",
   duelDetailYouVoted: (name) => `${name}さんに投票しました`,
   duelRatingChange: (change, rating) => `レート ${change} → ${rating}`,
-  ffaDetailLine: (points, change, rating) => `あなたのポイント：${points} · レート ${change} → ${rating}`,
+  ffaDetailLine: (points, change, rating) => `獲得pt：${points} · レート ${change} → ${rating}`,
   ffaDetailTag: (players) => `${players}人 · バトルロイヤル`,
-  ffaFooterNote: "バトルロイヤル：全員がポイントを獲得し、順位でレートが決まります。",
+  ffaFooterNote: "バトルロイヤル：全員がptを獲得し、順位でレートが決まります。",
   ffaPlacement: (place) => `${place}位`,
   pointsAbbrev: "pt",
 

@@ -13,7 +13,7 @@ export const profile: LProfile = {
   profileLevelTooltip: "クリアした最高レベルです。キャンペーンのみが対象です。",
   profileLevelWorld: (world) => `ワールド${world}`,
   profileSectionBadges: "バッジ",
-  profileSectionCampaign: "キャンペーン",
+  profileSectionCampaign: "キャンペーン進行度",
   profileSectionDuel: "デュエル",
   profileSectionRecentAttempts: "最近の挑戦",
   profileSectionSpeedRun: "スピードラン",

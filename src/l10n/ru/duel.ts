@@ -44,7 +44,7 @@ export const duel: LDuel = {
   duelLeaveQueue: "ПОКИНУТЬ ОЧЕРЕДЬ",
   duelLobbyWaiting: "ЖДЁМ ИГРОКОВ",
   duelRatedBadge: "РЕЙТИНГОВЫЙ · В ЗАЧЁТ ЛИГИ",
-  duelReadyChip: "ГОТОВ",
+  duelReadyChip: "ГОТОВО",
   duelRoomCodeLabel: "КОД КОМНАТЫ — ПОДЕЛИСЬ С ДРУЗЬЯМИ",
   duelSeatSearching: "Поиск…",
   duelSeatWaiting: "Ждём игрока…",
@@ -56,7 +56,7 @@ export const duel: LDuel = {
   // Round
   duelDiffComplex: (seconds) => `СЛОЖНО · ${seconds} СЕК`,
   duelDiffSimple: (seconds) => `ПРОСТО · ${seconds} СЕК`,
-  duelLockedCount: (locked, total) => `ГОТОВО: ${locked} / ${total}`,
+  duelLockedCount: (locked, total) => `ЗАФИКСИРОВАНО: ${locked} / ${total}`,
   duelLockedWaiting: "Промпт зафиксирован — ждём остальных…",
   duelLockIn: "ЗАФИКСИРОВАТЬ",
   duelMicHint:
@@ -67,17 +67,17 @@ export const duel: LDuel = {
     "Когда оба промпта зафиксированы или таймер дошёл до 0, Zintara рисует обе картинки — и решает оценка машины. В режиме 1 на 1 голосования нет: за себя голосовать нельзя, так что голос был бы вынужденным.",
   duelRoundHint: "Опиши цель: объекты, композицию, цвета, освещение…",
   duelRoundOneShot: "Одна попытка — после фиксации изменить нельзя · у всех одна и та же цель",
-  duelSeatLegend: "жёлтый = пишет · зелёный = готово",
+  duelSeatLegend: "жёлтый = пишет · зелёный = зафиксировано",
   duelTargetLabel: "ЦЕЛЬ — ВОССОЗДАЙ ЕЁ ПРОМПТОМ",
   duelYourPromptLabel: "ТВОЁ ОПИСАНИЕ",
   duelYouTag: "ТЫ",
 
   // Voting
   duelGeneratingPictures: "Zintara рисует картинки всех игроков…",
-  duelLockVote: "ПОДТВЕРДИТЬ ГОЛОС",
+  duelLockVote: "ЗАФИКСИРОВАТЬ ГОЛОС",
   duelNoPicture: "НЕТ КАРТИНКИ",
   duelTapToVote: "НАЖМИ И ГОЛОСУЙ",
-  duelVoteLockedWait: "ГОЛОС ПРИНЯТ — ждём остальных…",
+  duelVoteLockedWait: "ГОЛОС ЗАФИКСИРОВАН — ждём остальных…",
   duelVoteRules:
     "у каждого один голос · +5 тому, кого выберешь · за себя голосовать нельзя · очки откроются при раскрытии",
   duelVotingSealedNote: "ОЦЕНКИ МАШИНЫ СКРЫТЫ — РЕШАЕТ ТОЛЬКО ЖИВОЕ МНЕНИЕ · ТВОЙ ГОЛОС ДАЁТ +5",

@@ -14,7 +14,7 @@ export const profile: LProfile = {
   profileLevelTooltip: "Самый высокий пройденный уровень. Только кампания.",
   profileLevelWorld: (world) => `МИР ${world}`,
   profileSectionBadges: "ЗНАЧКИ",
-  profileSectionCampaign: "КАМПАНИЯ",
+  profileSectionCampaign: "ПРОГРЕСС КАМПАНИИ",
   profileSectionDuel: "ДУЭЛИ",
   profileSectionRecentAttempts: "ПОСЛЕДНИЕ ПОПЫТКИ",
   profileSectionSpeedRun: "SPEED RUN",

@@ -58,7 +58,7 @@ export const core: LCore = {
   termsAcceptAction: "接受",
   termsCheckbox: (termsLabel, privacyLabel) => `我接受${termsLabel}和${privacyLabel}，并确认已年满 16 周岁。`,
   termsNewAccountBody: "该登录方式尚未关联任何账号。如需创建账号，请接受使用条款和隐私政策。",
-  termsUpdateBody: "如需继续游戏，请接受最新的使用条款和隐私政策。",
+  termsUpdateBody: "如需继续游戏，请接受现行的使用条款和隐私政策。",
   termsUpdateTitle: "条款已更新",
 
   // AI consent and suspension

@@ -84,7 +84,7 @@ export const duel: LDuel = {
   // Podium and rematch
   blockedPlayer: "已屏蔽的玩家",
   duelLobbyButton: "大厅",
-  duelPersonalBest: (mode, previous) => `${mode} 刷新个人最佳——此前为 ${previous}。`,
+  duelPersonalBest: (mode, previous) => `在 ${mode} 模式中刷新个人最佳——此前为 ${previous}。`,
   duelPodiumNoVoting:
     "1V1——无投票：只有两名玩家时，人工投票毫无悬念（你不能投给自己），因此仅由机器评分决定胜负。",
   duelRematchBlocked: "请先完成当前的对决",
@@ -117,7 +117,7 @@ export const duel: LDuel = {
 
   // Return-to-duel banner
   duelReturnLobby: "你的大厅还在等你",
-  duelReturnRound: "你的回合仍在进行",
+  duelReturnRound: "你的对局仍在进行",
   duelReturnTitle: "返回对决",
   duelReturnVoting: "投票已开始——快来投出你的一票",
 

@@ -16,7 +16,7 @@ export const event: LEvent = {
   eventEarnShort85: "闯关 85+",
   eventEarnShortDuelPlayed: "完成一场对决",
   eventEarnShortDuelWon: "赢得一场对决",
-  eventEarnShortSpeed: "极速挑战",
+  eventEarnShortSpeed: "完成极速挑战",
   eventEarnSpeed: "极速挑战（每天一次）",
   eventEarnSub50: "打出好成绩",
   eventEarnSub85: "替代 50+",

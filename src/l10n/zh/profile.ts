@@ -12,7 +12,7 @@ export const profile: LProfile = {
   profileLevelTooltip: "已通过的最高关卡。仅统计闯关模式。",
   profileLevelWorld: (world) => `世界 ${world}`,
   profileSectionBadges: "徽章",
-  profileSectionCampaign: "闯关模式",
+  profileSectionCampaign: "闯关进度",
   profileSectionDuel: "对决",
   profileSectionRecentAttempts: "最近尝试",
   profileSectionSpeedRun: "极速挑战",
@@ -25,7 +25,7 @@ export const profile: LProfile = {
   speedRunStartToday: "今天就开始吧！",
   statAttemptsLeft: "今日剩余次数",
   statAttemptsLeftTooltip: "仅闯关模式和沙盒模式会消耗次数。每天 00:00 UTC 重置。",
-  statLevel: "关卡",
+  statLevel: "最高关卡",
   statSkill: "实力值",
   statSkillTooltip: "你近期的状态——闯关模式和沙盒模式各局得分的滚动平均值。极速挑战和对决不会影响它。",
 

@@ -1,111 +1,166 @@
-import type { Breadcrumb, Event } from "@sentry/react";
+import type { Breadcrumb, Event, Exception, StackFrame } from "@sentry/react";
+
+// A report keeps only the fields it needs, and every text it keeps is cleaned: what is not
+// known to be safe never leaves the device.
 
 const FILTERED = "[Filtered]";
-const SECRET_HEADERS = new Set(["authorization", "cookie", "set-cookie", "proxy-authorization", "x-api-key"]);
-const SECRET_PARAM = /token|auth|pass|secret|session|code|key|sig|credential|nonce/i;
-const URL_IN_TEXT = /(?:https?:\/\/|\/)[^\s"'<>]*\?[^\s"'<>]*/g;
 
-/** Redacts the values of query parameters whose names look like credentials. */
-export function scrubQuery(query: string): string {
-  if (query === "") return query;
-  return query
-    .split("&")
-    .map((pair) => {
-      const eq = pair.indexOf("=");
-      const name = decodeSafe(eq < 0 ? pair : pair.slice(0, eq));
-      return eq >= 0 && SECRET_PARAM.test(name) ? `${pair.slice(0, eq)}=${FILTERED}` : pair;
+/** Secrets and personal data that can hide inside any text (messages, stack lines, names). */
+const TEXT_RULES: readonly [RegExp, string][] = [
+  // A value written out next to a key that names a secret: `"password":"x"`, `token=x`.
+  [
+    /(["']?)\b(pass(?:word|wd)?|secret|token|access_token|refresh_token|id_token|jwt|authorization|api[_-]?key|email)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,&;}\]]+)/gi,
+    `$1$2$1$3${FILTERED}`,
+  ],
+  [/\bBearer\s+[^\s,;"']+/gi, `Bearer ${FILTERED}`],
+  [/\beyJ[\w-]*\.[\w-]+(?:\.[\w-]*)?/g, FILTERED],
+  [/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, FILTERED],
+  // Query strings and fragments of URLs carry codes and tokens; the path is enough.
+  [/((?:https?|capacitor):\/\/[^\s?#"'<>]*|\/[\w\-/.:]*)[?#][^\s"'<>]*/g, "$1"],
+  [/\b[0-9a-f]{16,}\b/gi, FILTERED],
+];
+/** A long run of Base64 characters mixing cases and digits (a path or a word does not). */
+const BASE64_RUN = /(?<![\w+/])[A-Za-z0-9+/_-]{32,}={0,2}/g;
+
+function looksEncoded(run: string): boolean {
+  const count = (pattern: RegExp) => run.match(pattern)?.length ?? 0;
+  return count(/[A-Z]/g) >= 4 && count(/[a-z]/g) >= 4 && count(/\d/g) >= 2;
+}
+
+/** The text with every e-mail address, bearer token, JWT, secret value and long hex or Base64 run removed. */
+export function cleanText(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of TEXT_RULES) out = out.replace(pattern, replacement);
+  return out.replace(BASE64_RUN, (run) => (looksEncoded(run) ? FILTERED : run));
+}
+
+/** The segment that follows each of these names a record, not an endpoint. */
+const PARAMETER_AFTER: Readonly<Record<string, string>> = {
+  rooms: ":code",
+  levels: ":n",
+  level: ":n",
+  blocks: ":userId",
+  attempts: ":id",
+  users: ":userId",
+};
+/** What an endpoint's own segment looks like; anything else is a value (an id, a code). */
+const LITERAL_SEGMENT = /^(v\d+|[a-z][a-z_-]*)$/;
+
+/**
+ * The route pattern of a concrete path ("/v1/duel/rooms/AB12/join" gives
+ * "/v1/duel/rooms/:code/join"): no room code, user id or attempt id reaches a report.
+ */
+export function routePattern(url: string): string {
+  const path = pathOf(url);
+  const segments = path.split("/");
+  return segments
+    .map((segment, i) => {
+      if (segment === "") return segment;
+      const named = i > 0 ? PARAMETER_AFTER[segments[i - 1]] : undefined;
+      if (named !== undefined) return named;
+      return LITERAL_SEGMENT.test(segment) ? segment : ":id";
     })
-    .join("&");
+    .join("/");
 }
 
-/** The URL with credential-like query values and any fragment removed. */
-export function scrubUrl(url: string): string {
-  const hash = url.indexOf("#");
-  const noHash = hash < 0 ? url : url.slice(0, hash);
-  const q = noHash.indexOf("?");
-  if (q < 0) return noHash;
-  return `${noHash.slice(0, q)}?${scrubQuery(noHash.slice(q + 1))}`;
-}
-
-function scrubUrlsInText(text: string): string {
-  return text.replace(URL_IN_TEXT, (u) => scrubUrl(u));
-}
-
-function scrubHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    out[name] = SECRET_HEADERS.has(name.toLowerCase()) ? FILTERED : value;
-  }
-  return out;
-}
-
-function scrubQueryParams(query: NonNullable<Event["request"]>["query_string"]): typeof query {
-  if (query === undefined) return query;
-  if (typeof query === "string") return scrubQuery(query);
-  if (Array.isArray(query)) return query.map(([k, v]) => [k, SECRET_PARAM.test(k) ? FILTERED : v]);
-  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, SECRET_PARAM.test(k) ? FILTERED : v]));
-}
-
-/** Drops request and response bodies, secret headers and cookies, and credential-like query values. */
+/** The report as it may be sent: only the fields below, each text cleaned. */
 export function scrubEvent<E extends Event>(event: E): E {
-  const out: E = { ...event };
-  if (out.request !== undefined) {
-    const { data: _body, cookies: _cookies, ...request } = out.request;
-    out.request = {
-      ...request,
-      url: request.url === undefined ? undefined : scrubUrl(request.url),
-      headers: request.headers === undefined ? undefined : scrubHeaders(request.headers),
-      query_string: scrubQueryParams(request.query_string),
-    };
+  const out: Event = {};
+  for (const key of ["event_id", "timestamp", "start_timestamp", "level", "platform", "type"] as const) {
+    if (event[key] !== undefined) (out as Record<string, unknown>)[key] = event[key];
   }
-  if (out.contexts?.response !== undefined) {
-    const {
-      data: _data,
-      headers: _headers,
-      cookies: _cookies,
-      ...response
-    } = out.contexts.response as Record<string, unknown>;
-    out.contexts = { ...out.contexts, response };
+  if (event.release !== undefined) out.release = event.release;
+  if (event.environment !== undefined) out.environment = event.environment;
+  if (event.sdk !== undefined) out.sdk = { name: event.sdk.name, version: event.sdk.version };
+  if (event.user?.id !== undefined && event.user.id !== null) out.user = { id: String(event.user.id) };
+  if (typeof event.message === "string") out.message = cleanText(event.message);
+  if (event.transaction !== undefined) out.transaction = routePattern(event.transaction);
+  if (event.fingerprint !== undefined) out.fingerprint = event.fingerprint.map(cleanText);
+  const status = event.tags?.["http.status_code"];
+  if (typeof status === "string" && /^\d{3}$/.test(status)) out.tags = { "http.status_code": status };
+  if (event.request !== undefined) {
+    out.request = {};
+    if (event.request.method !== undefined) out.request.method = event.request.method.toUpperCase();
+    if (event.request.url !== undefined) out.request.url = routePattern(event.request.url);
   }
-  if (out.breadcrumbs !== undefined) {
-    out.breadcrumbs = out.breadcrumbs.map((b) => scrubBreadcrumb(b)).filter((b) => b !== null);
+  const responseStatus = (event.contexts?.response as { status_code?: unknown } | undefined)?.status_code;
+  if (typeof responseStatus === "number") out.contexts = { response: { status_code: responseStatus } };
+  if (event.exception?.values !== undefined) {
+    out.exception = { values: event.exception.values.map(scrubException) };
   }
-  if (out.transaction !== undefined) out.transaction = scrubUrlsInText(out.transaction);
-  if (typeof out.message === "string") out.message = scrubUrlsInText(out.message);
-  if (out.exception?.values !== undefined) {
-    out.exception = {
-      ...out.exception,
-      values: out.exception.values.map((v) =>
-        v.value === undefined ? v : { ...v, value: scrubUrlsInText(v.value) },
-      ),
-    };
+  if (event.breadcrumbs !== undefined) {
+    out.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb).filter((b) => b !== null);
+  }
+  if (event.spans !== undefined) {
+    out.spans = event.spans.map((span) => ({
+      span_id: span.span_id,
+      trace_id: span.trace_id,
+      parent_span_id: span.parent_span_id,
+      start_timestamp: span.start_timestamp,
+      timestamp: span.timestamp,
+      op: span.op,
+      status: span.status,
+      description: span.description === undefined ? undefined : cleanText(span.description),
+      data: {},
+    }));
+  }
+  return out as E;
+}
+
+function scrubException(value: Exception): Exception {
+  const out: Exception = {};
+  if (value.type !== undefined) out.type = cleanText(value.type);
+  if (value.value !== undefined) out.value = cleanText(value.value);
+  if (value.mechanism !== undefined)
+    out.mechanism = { type: value.mechanism.type, handled: value.mechanism.handled };
+  if (value.stacktrace?.frames !== undefined)
+    out.stacktrace = { frames: value.stacktrace.frames.map(scrubFrame) };
+  return out;
+}
+
+function scrubFrame(frame: StackFrame): StackFrame {
+  const out: StackFrame = {};
+  if (frame.filename !== undefined) out.filename = cleanText(frame.filename);
+  if (frame.abs_path !== undefined) out.abs_path = cleanText(frame.abs_path);
+  if (frame.function !== undefined) out.function = cleanText(frame.function);
+  if (frame.module !== undefined) out.module = cleanText(frame.module);
+  for (const key of ["lineno", "colno", "in_app"] as const) {
+    if (frame[key] !== undefined) (out as Record<string, unknown>)[key] = frame[key];
   }
   return out;
 }
 
-const BODY_KEYS = /body|data|payload|response|request_body|headers/i;
+const REQUEST_CATEGORIES = new Set(["xhr", "fetch", "http"]);
 
-/** Keeps method, URL (scrubbed) and status of network breadcrumbs; nothing of their bodies. */
+/**
+ * Keeps navigation breadcrumbs (as route patterns) and request breadcrumbs (method, route
+ * pattern, status); every other kind (console, clicks, input) is dropped.
+ */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
-  const out: Breadcrumb = { ...breadcrumb };
-  if (typeof out.message === "string") out.message = scrubUrlsInText(out.message);
-  if (out.data !== undefined) {
-    const data: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(out.data)) {
-      if (BODY_KEYS.test(k)) continue;
-      if ((k === "url" || k === "from" || k === "to") && typeof v === "string") data[k] = scrubUrl(v);
-      else if (typeof v === "string") data[k] = scrubUrlsInText(v);
-      else data[k] = v;
-    }
-    out.data = data;
+  const base: Breadcrumb = { category: breadcrumb.category };
+  if (breadcrumb.timestamp !== undefined) base.timestamp = breadcrumb.timestamp;
+  if (breadcrumb.type !== undefined) base.type = breadcrumb.type;
+  if (breadcrumb.level !== undefined) base.level = breadcrumb.level;
+  const data = breadcrumb.data ?? {};
+  if (breadcrumb.category === "navigation") {
+    const kept: Record<string, string> = {};
+    for (const key of ["from", "to"]) if (typeof data[key] === "string") kept[key] = routePattern(data[key]);
+    return { ...base, data: kept };
   }
-  return out;
+  if (breadcrumb.category !== undefined && REQUEST_CATEGORIES.has(breadcrumb.category)) {
+    const kept: Record<string, unknown> = {};
+    if (typeof data.method === "string") kept.method = data.method.toUpperCase();
+    if (typeof data.url === "string") kept.url = routePattern(data.url);
+    if (typeof data.status_code === "number") kept.status_code = data.status_code;
+    return { ...base, data: kept };
+  }
+  return null;
 }
 
-function decodeSafe(text: string): string {
+function pathOf(url: string): string {
   try {
-    return decodeURIComponent(text);
+    return new URL(url, "http://localhost").pathname;
   } catch {
-    return text;
+    return url.split(/[?#]/)[0];
   }
 }

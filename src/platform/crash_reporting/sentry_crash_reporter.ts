@@ -1,6 +1,6 @@
 import type { BrowserOptions, Event } from "@sentry/react";
 import type { CrashReporter, CrashReportingOptions } from "./crash_reporting";
-import { scrubBreadcrumb, scrubEvent } from "./scrub";
+import { routePattern, scrubBreadcrumb, scrubEvent } from "./scrub";
 
 /** The parts of the Sentry SDK the reporter uses; Android passes its own `init`. */
 export interface SentrySdk {
@@ -66,7 +66,8 @@ export class SentryCrashReporter implements CrashReporter {
 
 export function failedRequestEvent(request: { method: string; url: string; status: number }): Event {
   const method = request.method.toUpperCase();
-  const path = pathOf(request.url);
+  // The pattern, not the path: room codes and user ids stay on the device.
+  const path = routePattern(request.url);
   return {
     level: "error",
     message: `HTTP ${request.status} ${method} ${path}`,
@@ -74,12 +75,4 @@ export function failedRequestEvent(request: { method: string; url: string; statu
     tags: { "http.status_code": String(request.status) },
     fingerprint: [method, path, String(request.status)],
   };
-}
-
-function pathOf(url: string): string {
-  try {
-    return new URL(url, "http://localhost").pathname;
-  } catch {
-    return url.split(/[?#]/)[0];
-  }
 }

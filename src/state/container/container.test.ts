@@ -478,3 +478,130 @@ describe("auto-dispose", () => {
     expect(fetches).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("one rebuild per change", () => {
+  function diamond() {
+    const a = notifierProvider(() => new Counter(), { name: "a" });
+    const b = provider((ref) => ref.watch(a) + 1, { name: "b" });
+    const c = provider((ref) => ref.watch(a) * 10, { name: "c" });
+    const seen: [number, number][] = [];
+    return { a, b, c, seen };
+  }
+
+  it("builds the bottom of a diamond once per change, never from two values of the source", () => {
+    const { a, b, c, seen } = diamond();
+    const d = provider((ref) => {
+      const pair: [number, number] = [ref.watch(b), ref.watch(c)];
+      seen.push(pair);
+      return pair;
+    });
+    const heard = vi.fn();
+    container.listen(d, heard);
+    container.read(a.notifier).set(1);
+    container.read(a.notifier).set(2);
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 10],
+      [3, 20],
+    ]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets a listener of the source read a dependent that is already up to date", () => {
+    const { a, b, c } = diamond();
+    const d = provider((ref) => ref.watch(b) + ref.watch(c));
+    const read: number[] = [];
+    // Heard before any dependent of the source is rebuilt.
+    container.listen(a, () => read.push(container.read(d)));
+    container.listen(d, () => {});
+    container.read(a.notifier).set(1);
+    expect(read).toEqual([12]);
+  });
+
+  it("a future at the bottom of a diamond fetches once per change", async () => {
+    const { a, b, c } = diamond();
+    const fetches: [number, number][] = [];
+    const d = futureProvider(async (ref) => {
+      const pair: [number, number] = [ref.watch(b), ref.watch(c)];
+      fetches.push(pair);
+      return pair;
+    });
+    container.listen(d, () => {});
+    container.read(a.notifier).set(1);
+    expect(await container.future(d)).toEqual([2, 10]);
+    expect(fetches).toEqual([
+      [1, 0],
+      [2, 10],
+    ]);
+  });
+
+  it("a batch of changes to two watched providers rebuilds their watcher once", () => {
+    const x = notifierProvider(() => new Counter());
+    const y = futureProvider(() => "y");
+    const build = vi.fn((ref) => [ref.watch(x), ref.watch(y)]);
+    container.listen(futureProvider(build), () => {});
+    container.batch(() => {
+      container.read(x.notifier).set(5);
+      container.invalidate(y);
+      expect(build).toHaveBeenCalledTimes(1);
+    });
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  it("an unchanged middle does not rebuild the bottom", () => {
+    const { a } = diamond();
+    const parity = provider((ref) => ref.watch(a) % 2);
+    const half = provider((ref) => Math.floor(ref.watch(a) / 4));
+    const bottom = vi.fn((ref) => [ref.watch(parity), ref.watch(half)]);
+    container.listen(provider(bottom), () => {});
+    container.read(a.notifier).set(2);
+    expect(bottom).toHaveBeenCalledTimes(1);
+    container.read(a.notifier).set(3);
+    expect(bottom).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("invalidate during a build", () => {
+  it("invalidating the provider being built reloads it right after that build", () => {
+    const other = notifierProvider(() => new Counter());
+    let builds = 0;
+    const p: ReturnType<typeof provider<number>> = provider((ref) => {
+      builds += 1;
+      // A dependency read during the build invalidates the provider that reads it.
+      if (builds === 1) ref.read(provider((inner) => inner.invalidate(p)));
+      return builds + ref.watch(other);
+    });
+    const heard = vi.fn();
+    container.listen(p, heard, { fireImmediately: true });
+    expect(builds).toBe(2);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenLastCalledWith(null, 2);
+  });
+
+  it.each([
+    ["watched", true],
+    ["only read", false],
+  ])("ref.invalidateSelf from a synchronous build, %s: one more build keeping the value", (_, watched) => {
+    const seen: (number | null)[] = [];
+    class Once extends AsyncNotifier<number> {
+      build() {
+        seen.push(this.state.hasValue ? this.state.value : null);
+        if (seen.length === 1) {
+          this.ref.invalidateSelf();
+          return 1;
+        }
+        return 2;
+      }
+    }
+    const p = asyncNotifierProvider(() => new Once());
+    if (watched) container.listen(p, () => {});
+    expect(container.read(p)).toEqual(AsyncValue.data(2));
+    // The second build started from the value the first one gave.
+    expect(seen).toEqual([null, 1]);
+  });
+
+  it("a build that always invalidates itself is stopped", () => {
+    const p = provider((ref) => ref.invalidateSelf());
+    expect(() => container.read(p)).toThrow("keeps rebuilding itself");
+  });
+});

@@ -57,6 +57,11 @@ export class ProviderContainer {
     return this.#graph.read(target);
   }
 
+  /** Runs `run`, then rebuilds what its changes touched, each provider once. */
+  batch<T>(run: () => T): T {
+    return this.#graph.batch(run);
+  }
+
   dispose(): void {
     this.#graph.dispose();
   }
@@ -71,13 +76,19 @@ interface Sub {
   last: Result;
   closed: boolean;
   readonly onChange: (previous: Result, next: Result) => void;
+  /** The provider whose build watches `node` through this subscription, if any. */
+  readonly dependent: Node | null;
 }
 
 class Node {
   result: Result | null = null;
+  /** Must be built again: never built, invalidated, or a watched value changed. */
   dirty = true;
+  /** Something it watches (directly or further up) changed and is not yet settled. */
+  stale = false;
   building = false;
-  rebuildRequested = false;
+  /** An invalidation asked for while building, applied when the build returns. */
+  pendingInvalidate: InvalidateOptions | null = null;
   ref: BuildRef | null = null;
   instance: NotifierBase<unknown> | null = null;
   disposeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -95,10 +106,20 @@ class Node {
 
 const MAX_REBUILDS = 100;
 
+/**
+ * A change marks everything that watches it stale before any of it rebuilds; the stale
+ * providers are then settled one by one, each bringing what it watches up to date first.
+ * So every provider rebuilds at most once per change, in dependency order, and no build sees
+ * one dependency before and another after the change.
+ */
 class Graph {
   private readonly nodes = new Map<AnyProvider, Node>();
   private readonly overrides = new Map<AnyProvider, unknown>();
   private readonly stack: Node[] = [];
+  /** Stale providers waiting to be settled once the outermost operation ends. */
+  private readonly queue: Node[] = [];
+  private depth = 0;
+  private flushing = false;
   private disposed = false;
 
   constructor(overrides: readonly Override[]) {
@@ -106,7 +127,20 @@ class Graph {
   }
 
   read<T>(target: Watchable<T>): T {
-    return this.pick(this.ensure(target.source), target) as T;
+    return this.pick(
+      this.batch(() => this.ensure(target.source)),
+      target,
+    ) as T;
+  }
+
+  batch<T>(run: () => T): T {
+    this.depth += 1;
+    try {
+      return run();
+    } finally {
+      this.depth -= 1;
+      if (this.depth === 0) this.flush();
+    }
   }
 
   listen<T>(
@@ -118,7 +152,7 @@ class Graph {
       if (next.ok) listener(previous?.ok ? (previous.value as T) : null, next.value as T);
       else options.onError?.(next.error);
     };
-    const sub = this.subscribe(target, deliver);
+    const sub = this.batch(() => this.subscribe(target, deliver, null));
     if (options.fireImmediately) deliver(null, sub.last);
     return { close: () => this.unsubscribe(sub) };
   }
@@ -144,14 +178,20 @@ class Graph {
   invalidate(provider: AnyProvider, options: InvalidateOptions = {}): void {
     const node = this.nodes.get(provider);
     if (node === undefined) return;
-    if (node.building) throw new Error(`${provider.name} cannot be invalidated while it builds`);
-    this.teardownBuild(node);
-    this.disposeInstance(node);
-    // The kept value, if any, is what a reloading future carries.
-    if (!options.keepPrevious) node.result = null;
-    node.dirty = true;
-    // Only a watched provider reloads now; an unwatched one waits for its next read.
-    if (node.subs.size > 0) this.build(node);
+    if (node.building) {
+      // Applied when the build returns, which then runs again.
+      const keepPrevious = (node.pendingInvalidate?.keepPrevious ?? true) && options.keepPrevious === true;
+      node.pendingInvalidate = { keepPrevious };
+      return;
+    }
+    this.batch(() => {
+      this.drop(node, options);
+      // Only a watched provider reloads now; an unwatched one waits for its next read.
+      if (node.subs.size > 0) {
+        this.enqueue(node);
+        this.markDependentsStale(node);
+      }
+    });
   }
 
   dispose(): void {
@@ -161,12 +201,20 @@ class Graph {
       this.disposeInstance(node);
     }
     this.nodes.clear();
+    this.queue.length = 0;
     this.disposed = true;
   }
 
-  subscribe(target: Watchable<unknown>, onChange: Sub["onChange"]): Sub {
+  subscribe(target: Watchable<unknown>, onChange: Sub["onChange"], dependent: Node | null): Sub {
     const node = this.ensure(target.source);
-    const sub: Sub = { node, target, last: this.pickResult(node, target), closed: false, onChange };
+    const sub: Sub = {
+      node,
+      target,
+      last: this.pickResult(node, target),
+      closed: false,
+      onChange,
+      dependent,
+    };
     node.subs.add(sub);
     return sub;
   }
@@ -176,14 +224,6 @@ class Graph {
     sub.closed = true;
     sub.node.subs.delete(sub);
     this.scheduleDisposeCheck(sub.node);
-  }
-
-  rebuildFromDependency(node: Node): void {
-    if (node.building) {
-      node.rebuildRequested = true;
-      return;
-    }
-    if (this.nodes.get(node.provider) === node) this.build(node);
   }
 
   private ensure(provider: AnyProvider): Node {
@@ -200,16 +240,74 @@ class Graph {
       const from = this.stack.indexOf(node);
       throw new DependencyCycleError([...this.stack.slice(from), node].map((n) => n.provider.name));
     }
-    if (node.dirty) this.build(node);
+    this.settle(node);
     this.scheduleDisposeCheck(node);
     return node;
+  }
+
+  /** Brings `node` up to date: what it watches first, then itself if anything it saw changed. */
+  private settle(node: Node): void {
+    if (node.stale) {
+      for (const dep of node.ref?.deps ?? []) {
+        if (!dep.closed && !dep.node.building) this.settle(dep.node);
+      }
+      node.stale = false;
+    }
+    if (node.dirty && !node.building && this.nodes.get(node.provider) === node) this.build(node);
+  }
+
+  private enqueue(node: Node): void {
+    if (node.stale) return;
+    node.stale = true;
+    this.queue.push(node);
+  }
+
+  private markDependentsStale(node: Node): void {
+    for (const sub of node.subs) {
+      const dependent = sub.dependent;
+      if (dependent === null || sub.closed || dependent.stale) continue;
+      this.enqueue(dependent);
+      this.markDependentsStale(dependent);
+    }
+  }
+
+  private flush(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    const rebuilt = new Map<Node, number>();
+    let failure: { error: unknown } | null = null;
+    try {
+      for (let node = this.queue.shift(); node !== undefined; node = this.queue.shift()) {
+        if (!node.stale && !node.dirty) continue;
+        const times = (rebuilt.get(node) ?? 0) + 1;
+        rebuilt.set(node, times);
+        try {
+          if (times > MAX_REBUILDS) throw new Error(`${node.provider.name} keeps rebuilding itself`);
+          this.settle(node);
+        } catch (e) {
+          node.stale = false;
+          failure ??= { error: e };
+        }
+      }
+    } finally {
+      this.flushing = false;
+    }
+    if (failure !== null) throw failure.error;
+  }
+
+  /** Ends the current build and instance; the value goes too unless `keepPrevious`. */
+  private drop(node: Node, options: InvalidateOptions): void {
+    this.teardownBuild(node);
+    this.disposeInstance(node);
+    // The kept value, if any, is what a reloading future carries.
+    if (!options.keepPrevious) node.result = null;
+    node.dirty = true;
   }
 
   private build(node: Node): void {
     let rounds = 0;
     do {
       if (++rounds > MAX_REBUILDS) throw new Error(`${node.provider.name} keeps rebuilding itself`);
-      node.rebuildRequested = false;
       this.teardownBuild(node);
       const ref = new BuildRef(this, node);
       node.ref = ref;
@@ -223,12 +321,18 @@ class Graph {
         this.teardownBuild(node);
         node.result = null;
         node.dirty = true;
+        node.pendingInvalidate = null;
         throw e;
       } finally {
         node.building = false;
         this.stack.pop();
       }
-    } while (node.rebuildRequested);
+      const invalidated = node.pendingInvalidate;
+      if (invalidated !== null) {
+        node.pendingInvalidate = null;
+        this.drop(node, invalidated);
+      }
+    } while (node.dirty);
     this.notify(node);
   }
 
@@ -290,14 +394,26 @@ class Graph {
   }
 
   private write(node: Node, value: unknown): void {
-    node.result = { ok: true, value };
-    this.notify(node);
+    this.batch(() => {
+      node.result = { ok: true, value };
+      this.notify(node);
+    });
   }
 
   private notify(node: Node): void {
+    // Everything downstream is stale, and what saw a change is dirty, before any listener
+    // hears of it, so a listener that reads a dependent gets it up to date.
+    this.markDependentsStale(node);
+    for (const sub of node.subs) {
+      if (sub.dependent === null || sub.closed) continue;
+      const next = this.pickResult(node, sub.target);
+      if (!this.changed(node, sub.target, sub.last, next)) continue;
+      sub.last = next;
+      sub.dependent.dirty = true;
+    }
     let failure: { error: unknown } | null = null;
     for (const sub of [...node.subs]) {
-      if (sub.closed) continue;
+      if (sub.dependent !== null || sub.closed) continue;
       const next = this.pickResult(node, sub.target);
       if (!this.changed(node, sub.target, sub.last, next)) continue;
       const previous = sub.last;
@@ -365,6 +481,8 @@ class Graph {
 class BuildRef implements Ref {
   private alive = true;
   private readonly cleanups: (() => void)[] = [];
+  /** The subscriptions of this build's watches. */
+  readonly deps: Sub[] = [];
 
   constructor(
     private readonly graph: Graph,
@@ -377,7 +495,8 @@ class BuildRef implements Ref {
 
   watch<T>(target: Watchable<T>): T {
     this.assertAlive("watch");
-    const sub = this.graph.subscribe(target, () => this.graph.rebuildFromDependency(this.node));
+    const sub = this.graph.subscribe(target, () => {}, this.node);
+    this.deps.push(sub);
     this.cleanups.push(() => this.graph.unsubscribe(sub));
     if (!sub.last.ok) throw sub.last.error;
     return sub.last.value as T;
@@ -408,6 +527,10 @@ class BuildRef implements Ref {
 
   invalidateSelf(): void {
     if (this.alive) this.graph.invalidate(this.node.provider, { keepPrevious: true });
+  }
+
+  batch<T>(run: () => T): T {
+    return this.graph.batch(run);
   }
 
   onDispose(callback: () => void): void {

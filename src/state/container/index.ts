@@ -29,12 +29,16 @@
  *   async notifier's failure becomes `AsyncValue.error`, keeping the last value. A dependency cycle
  *   throws `DependencyCycleError` to the reader.
  * - A change of a watched dependency rebuilds the watcher: the same notifier instance runs `build`
- *   again, and futures reload keeping their previous value.
+ *   again, and futures reload keeping their previous value. A change marks everything downstream
+ *   stale first, then rebuilds each provider at most once, in dependency order, so no build sees
+ *   one watched value from before the change and another from after it. `batch(run)` makes all
+ *   changes inside `run` one change.
  * - `invalidate(p)` drops the value: a watched provider rebuilds at once, an unwatched one on its
  *   next read. A notifier is disposed (its `onDispose` hooks run) and a fresh instance is made.
  *   By default the reload starts without the previous value, so nothing of the old state shows
  *   (e.g. after a change of account); `invalidate(p, { keepPrevious: true })`, `refresh(p)` and
- *   `ref.invalidateSelf()` keep it while loading.
+ *   `ref.invalidateSelf()` keep it while loading. Invalidating a provider during its own build
+ *   (or `ref.invalidateSelf()` there) builds it once more right after that build returns.
  * - `ref.mounted` (and `notifier.mounted`) turns false once the build (instance) is disposed or
  *   rebuilt; results of a superseded future build and writes of a disposed notifier are dropped.
  *   `ref.listen` subscriptions and `ref.onDispose` hooks end with the build.

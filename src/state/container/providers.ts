@@ -43,9 +43,12 @@ export interface Ref {
   ): Subscription;
   /** The first settled value of a future or async notifier. */
   future<T>(target: Watchable<AsyncValue<T>>): Promise<T>;
+  /** During a build of `target` (or of this provider) the reload runs when that build returns. */
   invalidate(target: AnyProvider, options?: InvalidateOptions): void;
-  /** Reload this provider, keeping its value while it loads. */
+  /** Reload this provider, keeping its value while it loads; from its own build, right after it. */
   invalidateSelf(): void;
+  /** Runs `run`, then rebuilds what its changes touched, each provider once. */
+  batch<T>(run: () => T): T;
   onDispose(callback: () => void): void;
 }
 

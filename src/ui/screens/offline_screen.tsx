@@ -1,9 +1,8 @@
 import type { CSSProperties } from "react";
 import { INK, ORANGE, Zt } from "../../config/theme";
 import { useL } from "../../l10n/l_context";
-import { connectivityProvider } from "../../state/connectivity_controller";
 import { useContainer } from "../../state/container/react";
-import { authControllerProvider } from "../../state/providers";
+import { retryWhenOnline } from "../../state/providers";
 import { MangaButton } from "../widgets/manga_button";
 import { HalftonePainter } from "../widgets/neon_background";
 import { SpeechBubble } from "../widgets/speech_bubble";
@@ -21,12 +20,6 @@ export function OfflineScreen() {
   const l = useL();
   const container = useContainer();
 
-  const handleRetry = async () => {
-    await container.read(connectivityProvider.notifier).recheck();
-    // Restoring again brings back a session whose launch could not reach the server.
-    if (container.read(connectivityProvider) === "online") container.invalidate(authControllerProvider);
-  };
-
   const tilt = { "--sticker-tilt": `${Zt.tilt("offline")}rad` } as CSSProperties;
   return (
     <div className={styles.screen} data-testid="offline-screen">
@@ -42,7 +35,7 @@ export function OfflineScreen() {
           background={ORANGE}
           foreground={INK}
           icon={<RefreshIcon />}
-          onPressed={() => void handleRetry()}
+          onPressed={() => void retryWhenOnline(container)}
           testId="offline-retry"
           className={styles.retry}
         />

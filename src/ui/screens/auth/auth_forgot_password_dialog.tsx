@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../data/api_exception";
 import { useL } from "../../../l10n/l_context";
 import type { ModalControls } from "../../../router";
 import { useContainer } from "../../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../../state/providers";
-import { MangaField } from "../../widgets/manga_field";
+import { AuthField } from "./auth_field";
 import styles from "./auth_forgot_password_dialog.module.css";
 import { blurFocus, cleanEmail, isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
 
@@ -88,45 +88,43 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
     <section className={styles.dialog} data-testid="forgot-password-dialog">
       <h2 className={styles.title}>{l.forgotPasswordTitle.toUpperCase()}</h2>
       <div className={styles.content}>
-        <Labelled text={l.email}>
-          <MangaField
+        <div className={styles.field}>
+          <AuthField
+            text={l.email}
+            labelClassName={styles.label}
             value={email}
             onChange={setEmail}
-            hint={l.email}
-            label={l.email}
             keyboard="email"
             autoComplete="email"
             testId="forgot-email"
           />
-        </Labelled>
+        </div>
         {!isCodeSent && <p className={styles.hint}>{l.forgotPasswordHint}</p>}
         {isCodeSent && (
           <>
-            <div ref={codeBox}>
-              <Labelled text={l.resetCodeLabel}>
-                <MangaField
-                  value={code}
-                  onChange={setCode}
-                  hint={l.resetCodeLabel}
-                  label={l.resetCodeLabel}
-                  keyboard="number"
-                  maxLength={6}
-                  autoComplete="one-time-code"
-                  testId="forgot-code"
-                />
-              </Labelled>
+            <div ref={codeBox} className={styles.field}>
+              <AuthField
+                text={l.resetCodeLabel}
+                labelClassName={styles.label}
+                value={code}
+                onChange={setCode}
+                keyboard="number"
+                maxLength={6}
+                autoComplete="one-time-code"
+                testId="forgot-code"
+              />
             </div>
-            <Labelled text={l.changePasswordNew}>
-              <MangaField
+            <div className={styles.field}>
+              <AuthField
+                text={l.changePasswordNew}
+                labelClassName={styles.label}
                 value={newPassword}
                 onChange={setNewPassword}
-                hint={l.changePasswordNew}
-                label={l.changePasswordNew}
                 obscure
                 passwordKind="new"
                 testId="forgot-new-password"
               />
-            </Labelled>
+            </div>
           </>
         )}
         {info !== null && (
@@ -172,16 +170,5 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
         </button>
       </div>
     </section>
-  );
-}
-
-function Labelled({ text, children }: { text: string; children: ReactNode }) {
-  return (
-    <div className={styles.field}>
-      <span className={styles.label} aria-hidden="true">
-        {text}
-      </span>
-      {children}
-    </div>
   );
 }

@@ -10,9 +10,9 @@ import { LegalLinks } from "../../terms/legal_links";
 import { TermsCheckbox } from "../../terms/terms_checkbox";
 import { showTermsSheet } from "../../terms/terms_sheet";
 import { MangaButton } from "../../widgets/manga_button";
-import { MangaField } from "../../widgets/manga_field";
 import { NeonBackground } from "../../widgets/neon_background";
 import { SpeechBubble } from "../../widgets/speech_bubble";
+import { AuthField } from "./auth_field";
 import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
 import {
   authErrorText,
@@ -110,6 +110,8 @@ export function AuthScreen() {
     );
   };
 
+  const field = { labelClassName: styles.label, upperCase: true };
+
   return (
     <NeonBackground className={styles.screen}>
       <main className={styles.column} data-testid="auth-screen">
@@ -131,35 +133,30 @@ export function AuthScreen() {
           />
         </div>
         <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-          <FieldLabel text={l.email} />
-          <MangaField
+          <AuthField
+            {...field}
+            text={l.email}
             value={email}
             onChange={setEmail}
-            hint={l.email}
-            label={l.email}
             keyboard="email"
             autoComplete="email"
             testId="auth-email"
           />
           {isCreating && (
-            <>
-              <FieldLabel text={l.displayName} />
-              <MangaField
-                value={displayName}
-                onChange={setDisplayName}
-                hint={l.displayName}
-                label={l.displayName}
-                autoComplete="nickname"
-                testId="auth-display-name"
-              />
-            </>
+            <AuthField
+              {...field}
+              text={l.displayName}
+              value={displayName}
+              onChange={setDisplayName}
+              autoComplete="nickname"
+              testId="auth-display-name"
+            />
           )}
-          <FieldLabel text={l.passwordMin8} />
-          <MangaField
+          <AuthField
+            {...field}
+            text={l.passwordMin8}
             value={password}
             onChange={setPassword}
-            hint={l.passwordMin8}
-            label={l.passwordMin8}
             obscure
             passwordKind={isCreating ? "new" : "current"}
             onSubmit={canStart ? () => void handleSubmit() : undefined}
@@ -244,13 +241,5 @@ function Tab(props: {
     >
       {props.label}
     </button>
-  );
-}
-
-function FieldLabel({ text }: { text: string }) {
-  return (
-    <span className={styles.label} aria-hidden="true">
-      {text.toUpperCase()}
-    </span>
   );
 }
