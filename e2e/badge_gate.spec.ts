@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, shotPath, storeSession, test } from "./support/app";
+import { expect, shotPath, storeSession, test, writeDeviceStorage } from "./support/app";
 import { devserver, SEED } from "./support/devserver";
 
 // Through e2e/harness/badges.html: the real badge layer, session and catalogue over stand-in
@@ -16,7 +16,8 @@ const overlay = (page: Page) => page.getByTestId("badge-overlay");
 async function openHarness(page: Page, lang = "en"): Promise<void> {
   await page.goto("/e2e/harness/badges.html");
   await storeSession(page, await devserver.login(SEED.alice));
-  await page.goto(`/e2e/harness/badges.html?lang=${lang}`);
+  await writeDeviceStorage(page, { locale: lang });
+  await page.reload();
   await expect(page.getByTestId("harness-home")).toBeVisible();
   // The first check on this device has written the seen record.
   await expect(page.getByTestId("chip-first_run")).toBeVisible();

@@ -2,7 +2,6 @@ import "../../src/ui/theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { DuelState } from "../../src/data/models/duel";
-import { type LangCode, loadL } from "../../src/l10n/l";
 import { LProvider } from "../../src/l10n/l_provider";
 import { createBrowserPlatform } from "../../src/platform/platform";
 import { Router, RouterView, useRouter } from "../../src/router";
@@ -12,6 +11,7 @@ import type { DuelController } from "../../src/state/duel_controller";
 import {
   appRouterProvider,
   duelControllerProvider,
+  localeProvider,
   myBadgesProvider,
   platformProvider,
 } from "../../src/state/providers";
@@ -91,20 +91,26 @@ const container = new ProviderContainer({
 // The test drives the duel and the router from outside while the overlay covers the page.
 Object.assign(window, { harness: { router, duel } });
 
-const lang = (new URLSearchParams(location.search).get("lang") ?? "en") as LangCode;
-await loadL(lang);
+/** The app's language as the app keeps it (the test stores the choice before loading). */
+function HarnessApp() {
+  const locale = useWatch(localeProvider).languageCode;
+  return (
+    <LProvider locale={locale}>
+      <BadgeAwardHost>
+        <div style={{ position: "relative", minHeight: "100dvh" }}>
+          <RouterView router={router} />
+        </div>
+      </BadgeAwardHost>
+    </LProvider>
+  );
+}
+
 const root = document.getElementById("root");
 if (root !== null) {
   createRoot(root).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <LProvider locale={lang}>
-          <BadgeAwardHost>
-            <div style={{ position: "relative", minHeight: "100dvh" }}>
-              <RouterView router={router} />
-            </div>
-          </BadgeAwardHost>
-        </LProvider>
+        <HarnessApp />
       </ProviderScope>
     </StrictMode>,
   );

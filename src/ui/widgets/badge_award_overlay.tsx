@@ -210,9 +210,7 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
         >
           <MangaPanel padding={18} shadowOffset={6} tiltAngle={-0.035}>
             <div className={styles.card}>
-              <p className={styles.title} style={{ color: ORANGE }}>
-                {title}
-              </p>
+              <p className={styles.title}>{title}</p>
               <p className={styles.name}>{name.toUpperCase()}</p>
               <p className={styles.hint}>{badgeHint(l, entry.id, true, entry.threshold)}</p>
               {isWeeklyBadge(entry.id) && (
