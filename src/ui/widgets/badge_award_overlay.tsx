@@ -157,8 +157,15 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
           <MangaBurstPainter fill={secret ? PURPLE : YELLOW} outlineWidth={4} size={BURST_SIZE} />
         </div>
       )}
-      {f.art !== null && (
-        <div ref={keep("art")} className={styles.centred} style={box(ART_SIZE)} data-testid="badge-art">
+      {(f.art !== null || frame.t >= EARLY_ART_MS) && (
+        // Put in early but hidden, so the picture is loaded and decoded before it falls in.
+        <div
+          ref={keep("art")}
+          className={styles.centred}
+          style={box(ART_SIZE)}
+          data-testid={f.art !== null ? "badge-art" : undefined}
+          data-shown={f.art !== null}
+        >
           <BadgeArt id={entry.id} size={ART_SIZE} />
         </div>
       )}
@@ -198,7 +205,7 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
           ))}
         </svg>
       )}
-      {frame.t >= CARD_LAYOUT_MS && (
+      {frame.t >= EARLY_LAYOUT_MS && (
         // Laid out early and shown only at 800 ms: laying it out then would drop a frame.
         <div
           ref={keep("card")}
@@ -252,11 +259,16 @@ const SPARK_KEYS = Array.from({ length: 10 }, (_, i) => `spark-${i}`);
 /** Which layers show; a change needs a render, anything else is only styles. */
 function shapeOf(f: OverlayFrame, t: number): string {
   const layers = [f.flash, f.burst, f.art, f.sparks, f.card].map((x) => (x === null ? 0 : 1)).join("");
-  return `${layers}${f.ditherStep}${t >= CARD_LAYOUT_MS ? 1 : 0}`;
+  return `${layers}${f.ditherStep}${t >= EARLY_LAYOUT_MS ? 1 : 0}${t >= EARLY_ART_MS ? 1 : 0}`;
 }
 
-/** After the flash, in a frame of its own: the card's first layout is the overlay's costliest. */
-const CARD_LAYOUT_MS = 200;
+/**
+ * After the flash, in a frame of its own, the card is put in (hidden): its first layout is the
+ * overlay's costliest step.
+ */
+const EARLY_LAYOUT_MS = 200;
+/** The hidden artwork a few frames later, so the two never share a frame. */
+const EARLY_ART_MS = 260;
 
 /** Writes the frame's moving values straight into the layers, without a render. */
 function paint(layers: Layers, f: OverlayFrame): void {
@@ -271,9 +283,10 @@ function paint(layers: Layers, f: OverlayFrame): void {
     burst.style.transform = `scale(${f.burst.scale})`;
     burst.style.opacity = String(f.burst.opacity);
   }
-  if (art && f.art) {
-    art.style.transform = `translateY(${f.art.dy}px) rotate(${f.art.angleDeg}deg) scale(${f.art.scale})`;
-    art.style.opacity = String(f.art.opacity);
+  if (art) {
+    const a = f.art ?? { dy: -450, angleDeg: -25, scale: 2.6, opacity: 0 };
+    art.style.transform = `translateY(${a.dy}px) rotate(${a.angleDeg}deg) scale(${a.scale})`;
+    art.style.opacity = String(a.opacity);
   }
   if (sparks && f.sparks !== null) {
     const stars = sparkStars(f.sparks, SPARKS_SIZE);
