@@ -70,6 +70,29 @@ test.describe("the badge award overlay", () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
+  test("a second badge follows 350 ms after the first has faded out", async ({ page }) => {
+    await page.clock.install();
+    await launchSignedIn(page);
+    await firstCheckDone(page);
+    await devserver.awardBadge(SEED.alice, "first_victory");
+    await devserver.awardBadge(SEED.alice, "five_wins");
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await resume(page);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFirstVictory.toUpperCase());
+    // Closed at 3200 ms, faded out by 3500 ms; the next one 350 ms later.
+    await page.clock.runFor(2600);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFiveWins.toUpperCase());
+  });
+
   test("COLLECT closes the overlay, and a reload celebrates nothing again", async ({ page }) => {
     await launchSignedIn(page);
     await firstCheckDone(page);
