@@ -18,7 +18,8 @@ import {
   JUMPED_CLOSE_MS,
   type OverlayFrame,
   SPARKS_SIZE,
-  sparkStars,
+  sparkOffsets,
+  sparkPoints,
   TAP_JUMP_BEFORE_MS,
   TIMELINE_MS,
 } from "./badge_overlay_frame";
@@ -192,18 +193,27 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
         </svg>
       )}
       {f.sparks !== null && (
-        <svg
+        // Each spark is drawn once and only moved and faded, which needs no repaint.
+        <div
           ref={keep("sparks")}
           className={styles.centred}
           style={box(SPARKS_SIZE)}
-          viewBox={`0 0 ${SPARKS_SIZE} ${SPARKS_SIZE}`}
           data-testid="badge-sparks"
           aria-hidden="true"
         >
-          {SPARK_KEYS.map((key) => (
-            <polygon key={key} fill={YELLOW} stroke={INK} strokeWidth={1.5} />
+          {SPARK_KEYS.map((key, i) => (
+            <svg
+              key={key}
+              className={styles.spark}
+              viewBox="-14 -14 28 28"
+              width={28}
+              height={28}
+              aria-hidden="true"
+            >
+              <polygon points={sparkPoints(i)} fill={YELLOW} stroke={INK} strokeWidth={1.5} />
+            </svg>
           ))}
-        </svg>
+        </div>
       )}
       {frame.t >= EARLY_LAYOUT_MS && (
         // Laid out early and shown only at 800 ms: laying it out then would drop a frame.
@@ -250,7 +260,7 @@ interface Layers {
   flash?: HTMLElement | null;
   burst?: HTMLElement | null;
   art?: HTMLElement | null;
-  sparks?: SVGSVGElement | null;
+  sparks?: HTMLElement | null;
   card?: HTMLElement | null;
 }
 
@@ -289,11 +299,11 @@ function paint(layers: Layers, f: OverlayFrame): void {
     art.style.opacity = String(a.opacity);
   }
   if (sparks && f.sparks !== null) {
-    const stars = sparkStars(f.sparks, SPARKS_SIZE);
+    const offsets = sparkOffsets(f.sparks);
     const alpha = String(1 - f.sparks);
-    Array.from(sparks.children).forEach((star, i) => {
-      star.setAttribute("points", stars[i]);
-      star.setAttribute("opacity", alpha);
+    Array.from(sparks.children as HTMLCollectionOf<SVGSVGElement>).forEach((star, i) => {
+      star.style.transform = `translate(${offsets[i].x}px, ${offsets[i].y}px)`;
+      star.style.opacity = alpha;
     });
   }
   if (card) {

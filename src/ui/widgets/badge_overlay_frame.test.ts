@@ -6,7 +6,8 @@ import {
   ditherCells,
   elasticOut,
   phase,
-  sparkStars,
+  sparkOffsets,
+  sparkPoints,
 } from "./badge_overlay_frame";
 
 describe("the award timeline's layers", () => {
@@ -106,13 +107,25 @@ describe("the curves and painters", () => {
     expect(ditherCells(step, 232).length).toBe(400 * share);
   });
 
-  it("places ten sparks from 70 to 200 px around the centre, the first point straight up", () => {
-    const centreDistance = (stars: string[], i: number) => {
-      const [x, y] = stars[i].split(" ")[0].split(",").map(Number);
-      const outer = i % 2 === 0 ? 13 : 9;
-      return Math.hypot(x - 210, y + outer - 210);
-    };
-    expect(centreDistance(sparkStars(0, 420), 0)).toBeCloseTo(70, 1);
-    expect(centreDistance(sparkStars(1, 420), 3)).toBeCloseTo(200, 1);
+  it("places ten sparks from 70 to 200 px around the centre, the first at 0.3 rad", () => {
+    const start = sparkOffsets(0);
+    expect(start).toHaveLength(10);
+    expect(Math.hypot(start[3].x, start[3].y)).toBeCloseTo(70, 6);
+    expect(Math.atan2(start[0].y, start[0].x)).toBeCloseTo(0.3, 6);
+    const end = sparkOffsets(1);
+    expect(Math.hypot(end[7].x, end[7].y)).toBeCloseTo(200, 6);
+  });
+
+  it.each([
+    [0, 13],
+    [1, 9],
+  ])("draws spark %i as an eight-point star of radius %i, the first point straight up", (i, radius) => {
+    const points = sparkPoints(i)
+      .split(" ")
+      .map((point) => point.split(",").map(Number));
+    expect(points).toHaveLength(8);
+    expect(points[0][0]).toBeCloseTo(0, 6);
+    expect(points[0][1]).toBeCloseTo(-radius, 6);
+    expect(Math.hypot(points[1][0], points[1][1])).toBeCloseTo(radius * 0.35, 2);
   });
 });

@@ -99,26 +99,25 @@ export function ditherCells(step: number, size: number): { x: number; y: number 
   return cells;
 }
 
-/** The ten eight-point sparks around the centre of a box of `size`, as polygon points. */
-export function sparkStars(progress: number, size: number): string[] {
-  const e = easeOut(progress);
-  const centre = size / 2;
-  const stars: string[] = [];
-  for (let i = 0; i < 10; i++) {
+/** Where spark i sits, as an offset from the centre of the sparks' box (px). */
+export function sparkOffsets(progress: number): { x: number; y: number }[] {
+  const distance = 70 + 130 * easeOut(progress);
+  return Array.from({ length: 10 }, (_, i) => {
     const angle = (2 * Math.PI * i) / 10 + 0.3;
-    const distance = 70 + 130 * e;
-    const cx = centre + distance * Math.cos(angle);
-    const cy = centre + distance * Math.sin(angle);
-    const outer = i % 2 === 0 ? 13 : 9;
-    const points: string[] = [];
-    for (let j = 0; j < 8; j++) {
-      const a = (j * Math.PI) / 4 - Math.PI / 2;
-      const r = j % 2 === 0 ? outer : outer * 0.35;
-      points.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
-    }
-    stars.push(points.join(" "));
+    return { x: distance * Math.cos(angle), y: distance * Math.sin(angle) };
+  });
+}
+
+/** The closed eight-point star of spark i about its own centre, its first point straight up. */
+export function sparkPoints(i: number): string {
+  const outer = i % 2 === 0 ? 13 : 9;
+  const points: string[] = [];
+  for (let j = 0; j < 8; j++) {
+    const a = (j * Math.PI) / 4 - Math.PI / 2;
+    const r = j % 2 === 0 ? outer : outer * 0.35;
+    points.push(`${(r * Math.cos(a)).toFixed(2)},${(r * Math.sin(a)).toFixed(2)}`);
   }
-  return stars;
+  return points.join(" ");
 }
 
 function mixColor(from: string, to: string, t: number): string {
