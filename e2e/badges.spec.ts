@@ -51,6 +51,7 @@ test.describe("the badge award overlay", () => {
     await expect(page.getByTestId("badge-burst")).toBeVisible();
     await expect(page.getByTestId("badge-sparks")).toBeVisible();
     await expect(page.getByTestId("badge-flash")).toHaveCount(0);
+    await page.screenshot({ path: shot("overlay-burst-en") });
 
     await page.clock.runFor(700);
     const card = page.getByTestId("badge-card");
