@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, launchSignedIn, shotPath, test, writeDeviceStorage } from "./support/app";
+import { expect, launchSignedIn, openApp, shotPath, test, writeDeviceStorage } from "./support/app";
 import { devserver, SEED } from "./support/devserver";
 
 const en = await loadL("en");
@@ -92,6 +92,38 @@ test.describe("the badge award overlay", () => {
     await expect(overlay(page)).toBeVisible();
     await page.clock.runFor(1000);
     await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFiveWins.toUpperCase());
+  });
+
+  test("an account registered in this launch celebrates what it has earned at once", async ({ page }) => {
+    const now = new Date().toISOString();
+    const earned = (id: string, hidden = false) => ({
+      id,
+      icon: "star",
+      earned: true,
+      earned_at: now,
+      hidden,
+    });
+    await openApp(page);
+    await page.getByTestId("terms-checkbox").click();
+    await page.getByTestId("auth-email").fill("fresh-badges@example.com");
+    await page.getByTestId("auth-display-name").fill("Fresh");
+    await page.getByTestId("auth-password").fill("password123");
+    await devserver.script({
+      method: "GET",
+      path: "/v1/me/badges",
+      status: 200,
+      body: { badges: [earned("overrulled", true), earned("first_run")] },
+      times: 20,
+    });
+    await page.getByTestId("auth-submit").click();
+    // Visible badges first, then the secret one.
+    await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFirstRun.toUpperCase());
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(page.getByTestId("badge-card")).toContainText(`✦ ${en.badgeSecretTitle}`);
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test("COLLECT closes the overlay, and a reload celebrates nothing again", async ({ page }) => {
