@@ -40,6 +40,49 @@ describe("control interface", () => {
     expect(Date.now() - began).toBeGreaterThanOrEqual(140);
   });
 
+  it("holds attempts and held scripts until the gate opens", async () => {
+    const s = await t.player("alice@example.com");
+    await t.call("POST", "/__control/hold", { hold: true });
+    await t.call("POST", "/__control/script", { path: "/v1/sandbox/attempt", status: 502, hold: true });
+    let answered = 0;
+    const campaign = t
+      .call("POST", "/v1/campaign/levels/1/attempt", { prompt: "a cat", lang: "en" }, s.token)
+      .then((a) => {
+        answered++;
+        return a;
+      });
+    const sandbox = t.call("POST", "/v1/sandbox/attempt", { prompt: "x" }, s.token).then((a) => {
+      answered++;
+      return a;
+    });
+    await expect.poll(async () => (await t.call("GET", "/__control/hold")).body.waiting).toBe(2);
+    expect(answered).toBe(0);
+    await t.call("POST", "/__control/hold", { hold: false });
+    expect((await campaign).status).toBe(200);
+    expect((await sandbox).status).toBe(502);
+  });
+
+  it("dates its answers by its own clock and lets the app read that date", async () => {
+    await t.call("POST", "/__control/clock", { advance_ms: 3_600_000 });
+    const res = await fetch(`${t.server.url}/healthz`, { headers: { Origin: "http://localhost:5173" } });
+    expect(res.headers.get("date")).toBe(new Date(t.clock.ms + 3_600_000).toUTCString());
+    expect(res.headers.get("access-control-expose-headers")).toContain("Date");
+  });
+
+  it("scripts today's speed run of a player", async () => {
+    const s = await t.player("alice@example.com");
+    await t.call("POST", "/__control/speedrun", {
+      email: "alice@example.com",
+      played: true,
+      started_ago_s: 60,
+      best: 71,
+      streak: 3,
+    });
+    const today = (await t.call("GET", "/v1/speedrun/today", undefined, s.token)).body;
+    expect(today).toMatchObject({ already_played_today: true, speed_best: 71, speed_streak: 3 });
+    expect(Date.parse(today.started_at)).toBe(t.clock.ms - 60_000);
+  });
+
   it("logs requests with headers and bodies, and collects analytics events", async () => {
     const s = await t.login("alice@example.com");
     await t.call("GET", "/v1/attempts?limit=3&offset=0", undefined, s.token);

@@ -154,6 +154,29 @@ describe("private duels", () => {
       ["", true],
     ]);
   });
+
+  it("withholds a blocked player's picture in voting and refuses a vote for it", async () => {
+    const a = await t.player("alice@example.com");
+    const b = await t.player("bob@example.com");
+    const c = await t.player("carol@example.com");
+    const bob = (await t.call("GET", "/v1/me", undefined, b.token)).body.user.id;
+    await t.call("PUT", `/v1/moderation/blocks/${bob}`, undefined, a.token);
+    const { code } = (await t.call("POST", "/v1/duel/rooms", { room_size: 3 }, a.token)).body;
+    for (const p of [b, c]) await t.call("POST", `/v1/duel/rooms/${code}/join`, {}, p.token);
+    for (const p of [a, b, c]) await lock(code, p.token, "a red barn");
+    await t.call("POST", `/__control/rooms/${code}/advance`);
+    const seen = (await state(code, a.token)).players as (Seat & { result_thumb_base64: string | null })[];
+    const hiddenBob = seen.find((p) => p.hidden)!;
+    expect(hiddenBob.result_thumb_base64).toBeNull();
+    expect(seen.filter((p) => !p.hidden).every((p) => p.result_thumb_base64 !== null)).toBe(true);
+    const vote = await t.call(
+      "POST",
+      `/v1/duel/rooms/${code}/vote`,
+      { target_player_id: hiddenBob.player_id },
+      a.token,
+    );
+    expect([vote.status, vote.body.error.code]).toEqual([400, "invalid_vote_target"]);
+  });
 });
 
 describe("rated quick play", () => {
@@ -254,5 +277,56 @@ describe("rematch", () => {
     const other = (await t.call("POST", "/v1/duel/rooms", { room_size: 2 }, c.token)).body;
     await t.call("POST", `/v1/duel/rooms/${other.code}/join`, {}, a.token);
     expect((await rematch(id, a.token)).status).toBe(400);
+  });
+});
+
+describe("duels played out through the control interface", () => {
+  const finished = (body: unknown) => t.call("POST", "/__control/duels/finished", body);
+  const history = async (token: string) => (await t.call("GET", "/v1/duel/history", undefined, token)).body;
+
+  it("records a 1v1 for both players, with the attempt behind it", async () => {
+    const [a, b] = await Promise.all([t.player("alice@example.com"), t.player("bob@example.com")]);
+    const seeded = await finished({
+      kind: "matchmade",
+      players: [
+        { email: "alice@example.com", score: 71 },
+        { email: "bob@example.com", score: 64 },
+      ],
+    });
+    expect(seeded.body.status).toBe("counted");
+    const mine = (await history(a.token)).matches[0];
+    expect(mine).toMatchObject({ room_size: 2, won: true, my_score: 71, rated: true, my_placement: 1 });
+    expect(mine.rating_delta).toBeGreaterThan(0);
+    expect(mine.opponents).toEqual([expect.objectContaining({ user_id: b.id, score: 64, hidden: false })]);
+    expect((await history(b.token)).matches[0]).toMatchObject({ won: false, my_score: 64 });
+    const attempt = (await t.call("GET", `/v1/attempts/${mine.my_attempt_id}`, undefined, a.token)).body;
+    const categories = Object.values(attempt.category_scores) as number[];
+    expect(categories.reduce((x, y) => x + y, 0)).toBe(71);
+    const board = (await t.call("GET", "/v1/duel/leaderboard", undefined, a.token)).body;
+    expect(board.entries.map((e: { user_id: string }) => e.user_id)).toEqual([a.id, b.id]);
+  });
+
+  it("counts the votes of a room of three and hides a blocked opponent", async () => {
+    const [a, , c] = await Promise.all(["alice", "bob", "carol"].map((n) => t.player(`${n}@example.com`)));
+    await t.call("PUT", `/v1/moderation/blocks/${c.id}`, {}, a.token);
+    await finished({
+      players: [
+        { email: "alice@example.com", score: 60, vote_for: 1 },
+        { email: "bob@example.com", score: 58, vote_for: 0 },
+        { email: "carol@example.com", score: null },
+        { name: "Bot Bea", score: 40, vote_for: 0 },
+      ],
+    });
+    const mine = (await history(a.token)).matches[0];
+    expect(mine).toMatchObject({
+      room_size: 4,
+      rated: false,
+      my_votes: 2,
+      my_final_score: 70,
+      my_placement: 1,
+      my_vote_target_name: "Bob",
+    });
+    const carol = mine.opponents.find((o: { user_id: string }) => o.user_id === c.id);
+    expect(carol).toMatchObject({ hidden: true, display_name: "", score: null, final_score: null });
   });
 });

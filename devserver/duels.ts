@@ -339,3 +339,50 @@ export function forceNextPhase(ctx: Ctx, code: string): Room {
   advance(ctx, room);
   return room;
 }
+
+/** One seat of a duel played out at once: a player (or a bot when `user` is null) and a score. */
+export interface FinishedDuelSeat {
+  readonly user: User | null;
+  readonly name: string | null;
+  /** The machine score of the seat's picture; null for a seat that never locked a prompt. */
+  readonly score: number | null;
+  /** The seat (by index) this one votes for, in rooms of three or more. */
+  readonly voteFor: number | null;
+}
+
+/**
+ * Plays a whole duel at once, through the same counting as a real one, so history,
+ * leaderboard, ratings and the seats' attempts follow from it (for tests).
+ */
+export function playFinishedDuel(ctx: Ctx, kind: Room["kind"], seats: readonly FinishedDuelSeat[]): Room {
+  if (seats.length < 2 || seats.length > 8) throw new HttpError(400, "invalid_room_size", "2 to 8 seats.");
+  const now = ctx.now();
+  const room = newRoom(ctx, seats[0].user, kind, seats.length);
+  room.seats = seats.map((s, i) =>
+    seat(
+      ctx,
+      s.user?.id ?? `bot_${i}_${room.id}`,
+      s.user?.displayName ?? s.name ?? BOT_NAMES[i % BOT_NAMES.length],
+      s.user === null,
+    ),
+  );
+  room.status = "voting";
+  room.deadline = now;
+  room.generatingUntil = now;
+  room.seats.forEach((s, i) => {
+    const score = seats[i].score;
+    s.prompt = score === null ? null : `[score=${score}] a seeded picture`;
+    s.lockedAt = score === null ? null : now;
+  });
+  advance(ctx, room);
+  if (room.status === "voting") {
+    room.seats.forEach((s, i) => {
+      const target = seats[i].voteFor;
+      if (target !== null) s.voteTarget = room.seats[target]?.playerId ?? null;
+      else if (!s.bot) s.voteTarget = null;
+      s.voteLocked = true;
+    });
+    advance(ctx, room);
+  }
+  return room;
+}

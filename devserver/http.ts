@@ -124,6 +124,8 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
     "Access-Control-Allow-Headers": "Authorization, Content-Type, X-QV-Legal, sentry-trace, baggage",
     "Access-Control-Max-Age": "600",
+    // The app corrects the speed run's countdown by the server's clock.
+    "Access-Control-Expose-Headers": "Date",
     Vary: "Origin",
   };
 }

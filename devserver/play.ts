@@ -247,6 +247,7 @@ export function speedRun(ctx: Ctx, u: User, origin: string, start: boolean): Rec
 
 export async function held(ctx: Ctx): Promise<number> {
   const began = Date.now();
+  await ctx.st.hold.pass();
   if (ctx.st.timings.attemptDelayMs > 0) await sleep(ctx.st.timings.attemptDelayMs);
   return Date.now() - began + 40;
 }

@@ -124,6 +124,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerControlRoutes(control, ctx, {
     reset: () => {
       offsetMs = 0;
+      // Whatever still waits answers from the old state instead of hanging.
+      st.hold.open();
       st = fresh();
     },
     shiftClock: (ms) => {
@@ -166,7 +168,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = req.method ?? "GET";
     const send = (reply: Reply, extra: Record<string, string> = {}) => {
       if (res.destroyed) return;
-      const headers: Record<string, string> = { ...cors, "X-QV-Legal": st.termsVersion, ...extra };
+      // The date of its own clock, so a shifted clock is what the app sees too.
+      const headers: Record<string, string> = {
+        ...cors,
+        Date: new Date(ctx.now()).toUTCString(),
+        "X-QV-Legal": st.termsVersion,
+        ...extra,
+      };
       if (reply.bytes) {
         res.writeHead(reply.status, {
           ...headers,
@@ -229,6 +237,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const script = st.scripts.find((s) => s.remaining > 0 && scriptMatches(s, method, url.pathname));
       if (script) {
         script.remaining -= 1;
+        if (script.hold) await st.hold.pass();
         if (script.delayMs > 0) await new Promise((done) => setTimeout(done, script.delayMs));
         if (script.drop) {
           req.socket.destroy();

@@ -195,7 +195,39 @@ export interface Script {
   contentType: string | null;
   delayMs: number;
   drop: boolean;
+  /** Waits while the hold gate is closed before answering. */
+  hold: boolean;
   remaining: number;
+}
+
+/** Attempts (and held scripts) wait here while it is closed; tests open it to let them answer. */
+export class HoldGate {
+  private closedFlag = false;
+  private waiters: (() => void)[] = [];
+
+  get closed(): boolean {
+    return this.closedFlag;
+  }
+
+  get waiting(): number {
+    return this.waiters.length;
+  }
+
+  close(): void {
+    this.closedFlag = true;
+  }
+
+  open(): void {
+    this.closedFlag = false;
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const w of waiters) w();
+  }
+
+  pass(): Promise<void> {
+    if (!this.closedFlag) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
 }
 
 export class State {
@@ -210,6 +242,7 @@ export class State {
   analytics: { at: string; userAgent: string | null; body: unknown }[] = [];
   requests: LoggedRequest[] = [];
   scripts: Script[] = [];
+  readonly hold = new HoldGate();
   termsVersion: string;
   weeks = new Map<string, Map<string, DuelRecord>>();
   private seq = 0;

@@ -45,9 +45,44 @@ function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScree
   );
 }
 
+const duelEntryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_entry_screen").then((m) => m.DuelEntryScreen),
+);
+const duelRoomScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_room_screen").then((m) => m.DuelRoomScreen),
+);
+const duelHistoryScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_history_screen").then((m) => m.DuelHistoryScreen),
+);
+const duelDetailScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_detail_screen").then((m) => m.DuelDetailScreen),
+);
+const duelLeaderboardScreen = lazyScreen(() =>
+  import("./ui/screens/duel/duel_leaderboard_screen").then((m) => m.DuelLeaderboardScreen),
+);
+
 const devKitScreen = import.meta.env.DEV
   ? lazyScreen(() => import("./ui/screens/dev_kit_screen").then((m) => m.DevKitScreen))
   : null;
+
+const devRoutesScreen = import.meta.env.DEV
+  ? lazyScreen(() => import("./ui/screens/dev_routes_screen").then((m) => m.DevRoutesScreen))
+  : null;
+
+const resultScreen = lazyScreen(() => import("./ui/screens/solo/result_screen").then((m) => m.ResultScreen));
+const campaignMapScreen = lazyScreen(() =>
+  import("./ui/screens/solo/campaign_map_screen").then((m) => m.CampaignMapScreen),
+);
+const historyScreen = lazyScreen(() =>
+  import("./ui/screens/solo/history_screen").then((m) => m.HistoryScreen),
+);
+const levelScreen = lazyScreen(() => import("./ui/screens/solo/level_screen").then((m) => m.LevelScreen));
+const speedRunScreen = lazyScreen(() =>
+  import("./ui/screens/solo/speed_run_screen").then((m) => m.SpeedRunScreen),
+);
+const sandboxScreen = lazyScreen(() =>
+  import("./ui/screens/solo/sandbox_screen").then((m) => m.SandboxScreen),
+);
 
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -63,25 +98,37 @@ export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
   placeholder("/"),
-  placeholder("/campaign"),
-  placeholder("/level/:n", { params: { n: "int" } }),
-  placeholder("/result"),
-  placeholder("/sandbox"),
-  placeholder("/speedrun"),
+  {
+    path: "/campaign",
+    build: () => {
+      // The map leads to the levels: their screen loads while the player picks one.
+      void levelScreen.preload();
+      return campaignMapScreen.render({});
+    },
+  },
+  { path: "/level/:n", params: { n: "int" }, build: (m) => levelScreen.render({ n: Number(m.params.n) }) },
+  { path: "/result", build: () => resultScreen.render({}) },
+  { path: "/sandbox", build: () => sandboxScreen.render({}) },
+  { path: "/speedrun", build: () => speedRunScreen.render({}) },
   placeholder("/event"),
-  placeholder("/duel"),
-  placeholder("/duel/room"),
-  placeholder("/duel/history"),
-  placeholder("/duel/detail", {
+  { path: "/duel", build: () => duelEntryScreen.render({}) },
+  { path: "/duel/room", build: () => duelRoomScreen.render({}) },
+  { path: "/duel/history", build: () => duelHistoryScreen.render({}) },
+  {
+    path: "/duel/detail",
+    build: (match) => duelDetailScreen.render({ match: match.extra as DuelHistoryMatch }),
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
-  }),
-  placeholder("/duel/leaderboard"),
+  },
+  { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
   placeholder("/profile"),
   placeholder("/einstellungen"),
   placeholder("/einstellungen/blockiert"),
-  placeholder("/history"),
+  { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),
+  ...(devRoutesScreen !== null
+    ? [{ path: "/dev/routes", build: () => devRoutesScreen.render({ paths: ROUTES.map((r) => r.path) }) }]
+    : []),
 ];
 
 /**

@@ -23,7 +23,14 @@ import { ZintaraApp } from "./zintara_app";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */
 async function main(): Promise<void> {
-  const platform = await choosePlatform();
+  let platform = await choosePlatform();
+  // Development builds, and builds made with VITE_TEST_HOOKS=true (the bench's); a release
+  // build drops the branch and the module.
+  const hooks =
+    (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "true") && "__ztTestHooks" in window
+      ? await import("./test_support/browser_test_hooks")
+      : null;
+  if (hooks !== null) platform = hooks.withScriptedSpeech(platform, window);
   registerFontLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
@@ -44,6 +51,7 @@ async function main(): Promise<void> {
   await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
+  hooks?.exposeRouter(container.read(routerProvider), window);
   const element = document.getElementById("root");
   if (element === null) return;
   const root = createRoot(element);

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_SERVER_CLIENT_ID?: string;
   readonly VITE_LEGAL_HOST?: string;
   readonly VITE_CONTACT_EMAIL?: string;
+  /** "true" lets the bench's build install the browser-test seams (`test_support/browser_test_hooks.ts`). */
+  readonly VITE_TEST_HOOKS?: string;
 }

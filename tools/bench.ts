@@ -14,6 +14,7 @@ import { build, type PreviewServer, preview } from "vite";
 import { startDevServer } from "../devserver/server";
 import { findChromium } from "../e2e/chromium";
 import { SCENARIOS } from "./bench/scenarios";
+import { fmt, median } from "./bench/stats";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const WORK = join(ROOT, "node_modules", ".cache", "zintara-bench");
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
     const blankRoot = writeBlankPage(join(WORK, "blank-src"));
     const blankDir = join(WORK, "blank");
     process.env.VITE_API_BASE_URL = devserver.url;
+    // The screen scenarios open their screens through the router.
+    process.env.VITE_TEST_HOOKS = "true";
     process.env.VITE_ANALYTICS_ORIGIN = devserver.url;
     await build({ root: ROOT, logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
     await build({
@@ -200,16 +203,6 @@ function initialJs(outDir: string): { total: number; files: { name: string; gzip
     gzip: gzipSync(readFileSync(join(outDir, ref.replace(/^\//, "")))).length,
   }));
   return { total: files.reduce((sum, f) => sum + f.gzip, 0), files };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function fmt(values: readonly number[]): string {
-  return values.map((v) => v.toFixed(0)).join(" ");
 }
 
 await main();

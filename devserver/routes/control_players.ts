@@ -1,7 +1,7 @@
 import { type Ctx, newUser } from "../accounts";
 import { LEGAL_VERSION } from "../content";
 import { Body, HttpError, noContent, ok, type Router } from "../http";
-import { iso } from "../state";
+import { dayKey, iso } from "../state";
 
 /** Control interface: players, their tokens, terms, consents and codes. */
 export function registerControlPlayerRoutes(r: Router, ctx: Ctx): void {
@@ -18,6 +18,23 @@ export function registerControlPlayerRoutes(r: Router, ctx: Ctx): void {
     if (b.bool("refresh_too"))
       for (const [k, t] of ctx.st.refreshTokens)
         if (!only || t.userId === only) ctx.st.refreshTokens.delete(k);
+    return noContent();
+  });
+
+  // Today's Speed Run of a player: played or not, and when it started (seconds ago, or null).
+  r.on("POST", "/__control/speedrun", (req) => {
+    const b = Body.of(req);
+    const u = userOf(b);
+    const today = dayKey(ctx.now());
+    if (u.speed.day !== today) u.speed = { ...u.speed, day: today, startedAt: null, played: false };
+    if (b.has("played")) u.speed.played = b.bool("played");
+    if (b.has("started_ago_s")) {
+      const ago = b.raw("started_ago_s");
+      u.speed.startedAt = ago === null ? null : ctx.now() - Number(ago) * 1000;
+    }
+    if (b.has("best")) u.speed.best = b.raw("best") === null ? null : b.int("best");
+    if (b.has("streak")) u.speed.streak = b.int("streak");
+    if (b.has("streak")) u.speed.lastPlayedDay = today;
     return noContent();
   });
 

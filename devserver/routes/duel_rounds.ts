@@ -1,5 +1,5 @@
 import { authed, type Ctx, requireConsent } from "../accounts";
-import { advance, roomByCode, roomJson, seatOf } from "../duels";
+import { advance, hiddenFor, roomByCode, roomJson, seatOf } from "../duels";
 import { Body, HttpError, ok, type Router } from "../http";
 import { checkPrompt } from "../play";
 
@@ -37,7 +37,8 @@ export function registerDuelRoundRoutes(r: Router, ctx: Ctx): void {
     if (targetId === s.playerId)
       throw new HttpError(400, "cannot_vote_self", "You cannot vote for yourself.");
     const target = room.seats.find((x) => x.playerId === targetId);
-    if (!target || target.thumb === null)
+    // A blocked player's picture never reaches the voter, so it cannot be voted for either.
+    if (!target || target.thumb === null || (!target.bot && hiddenFor(ctx, u, target.userId)))
       throw new HttpError(400, "invalid_vote_target", "Vote for another player's picture.");
     s.voteTarget = targetId;
     room.version += 1;

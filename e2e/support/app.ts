@@ -96,3 +96,13 @@ export function recordedRoutes(page: Page): Promise<string[]> {
 export function shotPath(area: string): (name: string) => string {
   return (name) => `${process.env.SHOTS_DIR ?? "test-results"}/${area}-${name}.png`;
 }
+
+/** Runs axe-core on the page and fails on any finding of impact "serious" or "critical". */
+export async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import("@axe-core/playwright");
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary}`).join(", ")}`),
+  ).toEqual([]);
+}

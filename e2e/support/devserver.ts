@@ -12,6 +12,8 @@ export interface ScriptRule {
   readonly delayMs?: number;
   /** Closes the connection without an answer: the client sees a refused connection. */
   readonly drop?: boolean;
+  /** Waits while attempts are held (`holdAttempts`) before answering. */
+  readonly hold?: boolean;
   /** How many requests it answers; 1 unless given. */
   readonly times?: number;
 }
@@ -37,7 +39,11 @@ export interface Session {
 }
 
 /** Seeded accounts of devserver (all with `SEED_PASSWORD`). */
-export const SEED = { alice: "alice@example.com", bob: "bob@example.com" } as const;
+export const SEED = {
+  alice: "alice@example.com",
+  bob: "bob@example.com",
+  carol: "carol@example.com",
+} as const;
 export const SEED_PASSWORD = "password123";
 
 /** `E2E_DEVSERVER_URL` in the environment points the helpers at another devserver. */
@@ -71,10 +77,43 @@ export const devserver = {
       content_type: rule.contentType,
       delay_ms: rule.delayMs,
       drop: rule.drop ?? false,
+      hold: rule.hold ?? false,
       times: rule.times,
     }),
 
   clearScripts: () => call("DELETE", "/__control/script"),
+
+  /** Sets devserver's timings (names as in its `Timings`, e.g. `roundSeconds`). */
+  configure: (timings: Record<string, number>) => call("POST", "/__control/config", timings),
+
+  /** Pushes a room to its next phase at once. */
+  advanceRoom: (code: string) => call("POST", `/__control/rooms/${encodeURIComponent(code)}/advance`),
+
+  /** From now on attempts (and scripts with `hold`) wait for `releaseAttempts`. */
+  holdAttempts: () => call("POST", "/__control/hold", { hold: true }),
+
+  releaseAttempts: () => call("POST", "/__control/hold", { hold: false }),
+
+  /** How many requests wait at the hold now. */
+  async heldCount(): Promise<number> {
+    return ((await call("GET", "/__control/hold")) as { waiting: number }).waiting;
+  },
+
+  /** Sets today's Speed Run of a player: played, started `startedAgoS` seconds ago, best, streak. */
+  setSpeedRun: (
+    email: string,
+    run: { played?: boolean; startedAgoS?: number | null; best?: number | null; streak?: number },
+  ) =>
+    call("POST", "/__control/speedrun", {
+      email,
+      played: run.played,
+      started_ago_s: run.startedAgoS,
+      best: run.best,
+      streak: run.streak,
+    }),
+
+  /** Moves devserver's clock forward by `ms`. */
+  shiftClock: (ms: number) => call("POST", "/__control/clock", { advance_ms: ms }),
 
   async requests(pathPrefix = ""): Promise<LoggedRequest[]> {
     const answer = (await call(
@@ -151,6 +190,44 @@ export const devserver = {
     };
     return { token: answer.token, refreshToken: answer.refresh_token ?? null };
   },
+
+  /** A call of the game API as the player of `session`, as the app would make it. */
+  async api(session: Session, method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${session.token}`,
+        "X-QV-Legal": "2026-09-23",
+        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`game API ${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+    return response.status === 204 ? null : response.json();
+  },
+
+  /**
+   * Plays a whole duel at once: a seat per player (a bot for one without an e-mail), each with
+   * its machine score (none: never locked) and, in rooms of three or more, whom it votes for.
+   */
+  finishDuel: (duel: { kind?: "private" | "matchmade"; players: readonly FinishedSeat[] }) =>
+    call("POST", "/__control/duels/finished", {
+      kind: duel.kind,
+      players: duel.players.map((p) => ({
+        email: p.email,
+        name: p.name,
+        score: p.score,
+        vote_for: p.voteFor,
+      })),
+    }) as Promise<{ room_id: string; code: string; status: string }>,
 };
+
+export interface FinishedSeat {
+  readonly email?: string;
+  readonly name?: string;
+  readonly score: number | null;
+  readonly voteFor?: number;
+}
 
 export type DevServerControl = typeof devserver;

@@ -12,6 +12,7 @@ import { loadAxios } from "./axios_loader";
 import { DataError, isJsonObject, type JsonObject } from "./json_reader";
 import { parseJson } from "./json_text";
 import { LEGAL_VERSION } from "./legal_version";
+import type { ServerClock } from "./server_clock";
 import { textForm } from "./text_form";
 
 /** What the client needs of the rest of the app; each is looked up when called. */
@@ -37,6 +38,8 @@ export interface ApiClientOptions {
   receiveTimeoutMs?: number;
   /** Reports 5xx answers (method, path, status only). */
   crashReporter?: CrashReporter | null;
+  /** Told the Date header of every answer. */
+  serverClock?: ServerClock | null;
   /** Where axios comes from; the shared lazy load unless a test stands in. */
   loadAxios?: () => Promise<AxiosStatic>;
 }
@@ -131,6 +134,19 @@ export class ApiClient {
         }
         return Promise.reject(error);
       });
+    }
+    const serverClock = options.serverClock ?? null;
+    if (serverClock !== null) {
+      http.interceptors.response.use(
+        (response) => {
+          serverClock.note(response.headers.date);
+          return response;
+        },
+        (error: unknown) => {
+          if (isAxiosError(error)) serverClock.note(error.response?.headers.date);
+          return Promise.reject(error);
+        },
+      );
     }
     http.interceptors.request.use((config) => this.onRequest(config));
     http.interceptors.response.use(

@@ -47,6 +47,10 @@ export interface StackEntry extends RouteInfo {
   readonly barrierDismissible: boolean;
   /** Accessible name of a modal. */
   readonly label: string | null;
+  /** A modal's backdrop colour (CSS); null for the default. */
+  readonly barrierColor: string | null;
+  /** A sheet that may use the whole height of the window. */
+  readonly isFullHeight: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -81,6 +85,8 @@ export interface RouterOptions {
 export interface ModalOptions {
   readonly barrierDismissible?: boolean;
   readonly label?: string;
+  readonly barrierColor?: string;
+  readonly isFullHeight?: boolean;
 }
 
 export interface ModalControls<T> {
@@ -329,6 +335,8 @@ export class Router {
       build: () => build(controls),
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label ?? null,
+      barrierColor: options.barrierColor ?? null,
+      isFullHeight: options.isFullHeight ?? false,
     });
     return { id, result: this.add<T>(entry) };
   }
@@ -407,6 +415,8 @@ export class Router {
       failure: null,
       barrierDismissible: false,
       label: null,
+      barrierColor: null,
+      isFullHeight: false,
       ...fields,
     };
   }

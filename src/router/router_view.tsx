@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   useLayoutEffect,
@@ -52,7 +53,13 @@ const EntryLayer = memo(function EntryLayer({ entry, router, isTop, isHidden }: 
   const content = useMemo(() => entry.build(), [entry]);
   const body =
     entry.kind === "page" ? (
-      <div className={styles.page} hidden={isHidden} inert={!isTop} data-route={entry.name ?? undefined}>
+      <div
+        className={styles.page}
+        hidden={isHidden}
+        inert={!isTop}
+        data-route={entry.name ?? undefined}
+        data-location={entry.location ?? undefined}
+      >
         {content}
       </div>
     ) : (
@@ -85,7 +92,16 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
     if (entry.barrierDismissible) router.close(entry.id, null);
   };
   return (
-    <div className={styles.modal} data-kind={entry.kind} hidden={isHidden} inert={!isTop}>
+    <div
+      className={styles.modal}
+      data-kind={entry.kind}
+      data-full-height={entry.isFullHeight || undefined}
+      style={
+        entry.barrierColor !== null ? ({ "--color-barrier": entry.barrierColor } as CSSProperties) : undefined
+      }
+      hidden={isHidden}
+      inert={!isTop}
+    >
       {/* Pointer-only: keyboard and screen readers close through the dialog's own buttons or back. */}
       <div
         className={styles.barrier}

@@ -52,8 +52,10 @@ export {
   googleAuthProvider,
   platformProvider,
   repositoryProvider,
+  serverClockProvider,
   settingsStoreProvider,
 } from "./services";
+export { speechControllerProvider } from "./speech_controller";
 export { suspendedProvider } from "./suspended_notice";
 export { tokenProvider } from "./token_notifier";
 export { presentedEventProvider, veskAnchorsProvider, veskLedgerProvider } from "./vesk_ledger";

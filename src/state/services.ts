@@ -11,6 +11,7 @@ import { AppleAuth } from "../data/apple_auth";
 import { AuthStore } from "../data/auth_store";
 import { GoogleAuth } from "../data/google_auth";
 import { Repository } from "../data/repository";
+import { ServerClock } from "../data/server_clock";
 import { SettingsStore } from "../data/settings_store";
 import { isNativeShell } from "../platform/native_shell";
 import type { Platform } from "../platform/platform";
@@ -38,6 +39,9 @@ export const analyticsOriginProvider = provider<string>(() => buildSettings.anal
   name: "analyticsOriginProvider",
 });
 
+/** The game server's time, kept in step by every answer. */
+export const serverClockProvider = provider(() => new ServerClock(), { name: "serverClockProvider" });
+
 export const apiClientProvider = provider(
   (ref) =>
     // Each callback looks up its target when called, so it always reaches the current notifier.
@@ -50,7 +54,11 @@ export const apiClientProvider = provider(
         refreshSession: () => ref.read(authControllerProvider.notifier).tryRefreshSession(),
         readToken: () => ref.read(tokenProvider),
       },
-      { baseUrl: ref.watch(apiBaseUrlProvider), crashReporter: ref.watch(platformProvider).crashReporter },
+      {
+        baseUrl: ref.watch(apiBaseUrlProvider),
+        crashReporter: ref.watch(platformProvider).crashReporter,
+        serverClock: ref.watch(serverClockProvider),
+      },
     ),
   { name: "apiClientProvider" },
 );

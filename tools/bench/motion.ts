@@ -27,9 +27,8 @@ export async function slowDown(page: Page, rate = 4): Promise<CDPSession> {
  * is over), then returns the worst figures. The page should be slowed down with `slowDown` first.
  */
 export async function traceMotion(page: Page, run: () => Promise<void>): Promise<MotionFigures> {
-  // tsx compiles with esbuild's keepNames: functions passed to the page call its `__name`
-  // helper, which exists only in Node.
-  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  // tsx compiles with kept names: the functions below call a `__name` helper the page lacks.
+  await page.evaluate("globalThis.__name ??= (f) => f");
   await page.evaluate(() => {
     const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
     const state = { gaps: [] as number[], tasks: [] as number[], stop: false };

@@ -1,7 +1,10 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
 import { badgeOverlayScenario } from "./badge_overlay";
+import { duelLeagueScenario } from "./duel_league";
+import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
+import { openLevelScenario } from "./open_level";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -23,4 +26,10 @@ export interface BenchScenario {
 }
 
 /** One entry per scenario module; each module exports its scenario. */
-export const SCENARIOS: readonly BenchScenario[] = [jsonDecodeScenario, badgeOverlayScenario];
+export const SCENARIOS: readonly BenchScenario[] = [
+  jsonDecodeScenario,
+  openLevelScenario,
+  duelRoomScenario,
+  duelLeagueScenario,
+  badgeOverlayScenario,
+];

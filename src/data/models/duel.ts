@@ -64,7 +64,9 @@ export const DuelMyResult = {
 
 const TARGET_LEVEL = /\/(?:campaign\/levels|frozen-levels)\/(\d+)\/image/;
 
-type DuelStateFields = Omit<DuelState, "me" | "targetLevel">;
+type DuelStateFields = Omit<DuelState, "me" | "targetLevel" | "receivedAt"> & {
+  readonly receivedAt?: number;
+};
 
 /** One duel room as the server reports it. */
 export class DuelState {
@@ -90,9 +92,14 @@ export class DuelState {
   declare readonly myVoteLocked: boolean;
   declare readonly myResult: DuelMyResult | null;
   declare readonly players: readonly DuelPlayerState[];
+  /**
+   * Monotonic time (`performance.now()`, ms) at which this state was read. Countdowns measure
+   * from it, so a state shown long after it arrived never shows more time than is left.
+   */
+  declare readonly receivedAt: number;
 
   constructor(fields: DuelStateFields) {
-    Object.assign(this, fields);
+    Object.assign(this, { receivedAt: performance.now(), ...fields });
   }
 
   static fromJson(json: unknown): DuelState {

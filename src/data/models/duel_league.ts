@@ -66,10 +66,14 @@ export const DuelHistoryOpponent = {
   },
 };
 
+const ZONED = /[T ]\d{2}:\d{2}[^Z+-]*(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+
 /** One finished duel. */
 export interface DuelHistoryMatch {
   readonly roomId: string;
   readonly createdAt: Date;
+  /** Whether "created_at" named a zone: its calendar date is then the UTC one, else as written. */
+  readonly createdAtIsUtc: boolean;
   readonly roomSize: number;
   readonly myScore: number | null;
   readonly myPlacement: number | null;
@@ -92,6 +96,7 @@ export const DuelHistoryMatch = {
     return {
       roomId: r.string("room_id"),
       createdAt: r.date("created_at"),
+      createdAtIsUtc: ZONED.test(r.string("created_at")),
       roomSize: r.int("room_size"),
       myScore: r.intOrNull("my_score"),
       myPlacement: r.intOrNull("my_placement"),

@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "جارٍ الرسم والتقييم…",
   sandboxRun: "الوضع الحر",
   tapToPickPhoto: "اضغط لاختيار صورة",
+  photoUnreadable: "تعذّرت قراءة هذه الصورة. اختر صورة أخرى.",
 
   // Result screen and verdicts
   allClearedMore: (total) => `اجتزت جميع المستويات الـ${total}. مستويات جديدة قريبًا.`,

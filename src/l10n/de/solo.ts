@@ -30,6 +30,7 @@ export const solo: LSolo = {
   generatingScoring: "Wird erstellt & bewertet…",
   sandboxRun: "Sandbox",
   tapToPickPhoto: "tippen, um ein Foto zu wählen",
+  photoUnreadable: "Dieses Bild konnte nicht gelesen werden. Wähle ein anderes Foto.",
   allClearedMore: (total) => `Alle ${total} Level geschafft. Weitere Level folgen bald.`,
   backTomorrow: "MORGEN WIEDER",
   breakdown: "AUFSCHLÜSSELUNG",

@@ -30,6 +30,7 @@ export const solo: LSolo = {
   generatingScoring: "Generating & scoring…",
   sandboxRun: "Sandbox",
   tapToPickPhoto: "tap to pick a photo",
+  photoUnreadable: "This picture could not be read. Pick another photo.",
   allClearedMore: (total) => `All ${total} levels cleared. More levels coming soon.`,
   backTomorrow: "BACK TOMORROW",
   breakdown: "BREAKDOWN",

@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "बना रहे हैं और स्कोर कर रहे हैं…",
   sandboxRun: "सैंडबॉक्स",
   tapToPickPhoto: "फ़ोटो चुनने के लिए टैप करें",
+  photoUnreadable: "यह तस्वीर पढ़ी नहीं जा सकी। कोई दूसरी फ़ोटो चुनें।",
 
   // Result screen and verdicts
   allClearedMore: (total) => `सभी ${total} लेवल पूरे! और लेवल जल्द आ रहे हैं।`,

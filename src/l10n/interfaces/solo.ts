@@ -55,6 +55,8 @@ export interface LSolo {
   readonly sandboxRun: string;
   /** "tap to pick a photo" */
   readonly tapToPickPhoto: string;
+  /** "This picture could not be read. Pick another photo." */
+  readonly photoUnreadable: string;
   /** "All {total} levels cleared. More levels coming soon." */
   allClearedMore(total: number): string;
   /** "BACK TOMORROW" */

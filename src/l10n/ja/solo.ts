@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "生成＆採点中…",
   sandboxRun: "サンドボックス",
   tapToPickPhoto: "タップして写真を選ぶ",
+  photoUnreadable: "この画像は読み込めませんでした。別の写真を選んでください。",
 
   // Result screen and verdicts
   allClearedMore: (total) => `全${total}レベルをクリア！新しいレベルは近日追加予定です。`,

@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "Рисуем и оцениваем…",
   sandboxRun: "Песочница",
   tapToPickPhoto: "нажми, чтобы выбрать фото",
+  photoUnreadable: "Не удалось прочитать это изображение. Выбери другое фото.",
 
   // Result screen and verdicts
   // The total is always the campaign's ten levels, hence the genitive plural.

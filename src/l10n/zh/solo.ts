@@ -35,6 +35,7 @@ export const solo: LSolo = {
   generatingScoring: "生成并评分中……",
   sandboxRun: "沙盒模式",
   tapToPickPhoto: "点击选择照片",
+  photoUnreadable: "无法读取这张图片。请选择另一张照片。",
 
   // Result screen and verdicts
   allClearedMore: (total) => `全部 ${total} 关均已通关。更多关卡即将上线。`,

@@ -7,7 +7,7 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   async pick(): Promise<PickedPhoto | null> {
     const file = await this.chooseFile();
-    return file === null ? null : reencodeAsJpeg(file);
+    return file === null ? null : reencodeAsJpeg(file, 0.9, file.name);
   }
 
   private chooseFile(): Promise<File | null> {

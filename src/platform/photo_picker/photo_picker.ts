@@ -4,6 +4,8 @@ export interface PickedPhoto {
   readonly mimeType: "image/jpeg";
   readonly width: number;
   readonly height: number;
+  /** The chosen file's name, ending in ".jpg" as the bytes now are JPEG; null when the source has none. */
+  readonly name: string | null;
 }
 
 export interface PhotoPicker {

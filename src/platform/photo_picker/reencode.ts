@@ -14,15 +14,31 @@ export function fitWidth(
  * Decodes the picture (applying its orientation) and draws it on a canvas, so
  * the JPEG that comes out carries pixels only: no location, no camera data.
  */
-export async function reencodeAsJpeg(source: Blob, quality = 0.9): Promise<PickedPhoto> {
+export async function reencodeAsJpeg(
+  source: Blob,
+  quality = 0.9,
+  name: string | null = null,
+): Promise<PickedPhoto> {
   const bitmap = await createImageBitmap(source, { imageOrientation: "from-image" });
   try {
     const size = fitWidth(bitmap.width, bitmap.height);
     const blob = await drawToJpeg(bitmap, size.width, size.height, quality);
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: "image/jpeg", ...size };
+    return {
+      bytes: new Uint8Array(await blob.arrayBuffer()),
+      mimeType: "image/jpeg",
+      ...size,
+      name: jpegName(name),
+    };
   } finally {
     bitmap.close();
   }
+}
+
+/** The file's name with its extension replaced by ".jpg"; null for none. */
+export function jpegName(name: string | null): string | null {
+  if (name === null || name.trim() === "") return null;
+  const dot = name.lastIndexOf(".");
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 async function drawToJpeg(

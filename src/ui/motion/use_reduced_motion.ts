@@ -1,10 +1,12 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { useContainer } from "../../state/container/react";
 import { platformProvider } from "../../state/providers";
 
-/** Whether the platform asks for reduced motion; re-renders when that changes. */
+/** The platform's request to reduce motion, kept current. */
 export function useReducedMotion(): boolean {
   const reducedMotion = useContainer().read(platformProvider).reducedMotion;
-  const subscribe = useCallback((onChange: () => void) => reducedMotion.subscribe(onChange), [reducedMotion]);
-  return useSyncExternalStore(subscribe, () => reducedMotion.get());
+  return useSyncExternalStore(
+    (onChange) => reducedMotion.subscribe(onChange),
+    () => reducedMotion.get(),
+  );
 }

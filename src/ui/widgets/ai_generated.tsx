@@ -40,6 +40,11 @@ export function AiGenerated({ children, labelSize, text, className }: AiGenerate
   );
 }
 
+/** The picture with the AI label when it is made by the AI service, else the picture alone. */
+export function MaybeAiGenerated({ isAi, ...props }: AiGeneratedProps & { isAi: boolean }) {
+  return isAi ? <AiGenerated {...props} /> : props.children;
+}
+
 function AiText() {
   return <>{useL().aiGenerated}</>;
 }

@@ -1,4 +1,5 @@
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { decodeBase64, decodeCached } from "./b64_cache";
 import { B64Image } from "./b64_image";
@@ -76,5 +77,34 @@ describe("B64Image", () => {
     expect(first.container).toBeEmptyDOMElement();
     const again = render(<B64Image base64={text} width={60} height={60} />);
     expect(again.container).toBeEmptyDOMElement();
+  });
+
+  it("a gapless picture survives the failed probe of its first, revoked URL", () => {
+    const probes: { onload: (() => void) | null; onerror: (() => void) | null }[] = [];
+    const RealImage = globalThis.Image;
+    globalThis.Image = class {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      src = "";
+      constructor() {
+        probes.push(this);
+      }
+    } as unknown as typeof Image;
+    try {
+      const text = btoa("gapless probe bytes");
+      const view = render(
+        <StrictMode>
+          <B64Image base64={text} width={60} height={60} gapless />
+        </StrictMode>,
+      );
+      expect(probes.length).toBe(2);
+      act(() => {
+        probes[0].onerror?.();
+        probes[1].onload?.();
+      });
+      expect(view.container.querySelector("img")).not.toBeNull();
+    } finally {
+      globalThis.Image = RealImage;
+    }
   });
 });

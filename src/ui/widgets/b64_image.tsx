@@ -38,8 +38,11 @@ export function B64Image(props: B64ImageProps) {
       const probe = new Image();
       probe.onload = () => isCurrent && setShown({ text: base64, url });
       probe.onerror = () => {
+        // A probe of a replaced or unmounted picture fails on its revoked URL (StrictMode's
+        // second mount does this every time): that says nothing about the bytes.
+        if (!isCurrent) return;
         notPictures.set(base64, true);
-        if (isCurrent) setBroken((n) => n + 1);
+        setBroken((n) => n + 1);
       };
       probe.src = url;
     }

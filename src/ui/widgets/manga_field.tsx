@@ -1,4 +1,4 @@
-import type { ChangeEvent, CSSProperties } from "react";
+import type { ChangeEvent, CSSProperties, RefObject, SyntheticEvent } from "react";
 import { INK } from "../../config/theme";
 import styles from "./manga_field.module.css";
 
@@ -23,6 +23,9 @@ export interface MangaFieldProps {
   readonly autoComplete?: string;
   readonly disabled?: boolean;
   readonly onSubmit?: () => void;
+  /** Every change of the caret or selection, as UTF-16 offsets. */
+  readonly onSelect?: (start: number, end: number) => void;
+  readonly inputRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   readonly testId?: string;
 }
 
@@ -52,10 +55,18 @@ export function MangaField({
   autoComplete,
   disabled = false,
   onSubmit,
+  onSelect,
+  inputRef,
   testId,
 }: MangaFieldProps) {
   const kind = keyboard ?? (lines > 1 ? "multiline" : "text");
   const handleChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.target.value);
+  const handleSelect = onSelect
+    ? (e: SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+        const el = e.currentTarget;
+        onSelect(el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+      }
+    : undefined;
   const common = {
     className: styles.input,
     value,
@@ -64,6 +75,7 @@ export function MangaField({
     "aria-label": label ?? hint,
     maxLength: maxLength ?? undefined,
     disabled,
+    onSelect: handleSelect,
     "data-testid": testId,
   };
   // Never let the keyboard learn a password; ordinary text keeps its suggestions.
@@ -74,11 +86,18 @@ export function MangaField({
   return (
     <div className={styles.field} style={{ "--field-border": borderColor } as CSSProperties}>
       {kind === "multiline" && !obscure ? (
-        <textarea {...common} {...textFlags} rows={lines} inputMode={INPUT_MODE[kind]} />
+        <textarea
+          {...common}
+          {...textFlags}
+          ref={inputRef as RefObject<HTMLTextAreaElement | null> | undefined}
+          rows={lines}
+          inputMode={INPUT_MODE[kind]}
+        />
       ) : (
         <input
           {...common}
           {...textFlags}
+          ref={inputRef as RefObject<HTMLInputElement | null> | undefined}
           type={obscure ? "password" : "text"}
           inputMode={obscure ? undefined : INPUT_MODE[kind]}
           autoComplete={obscure ? `${passwordKind}-password` : autoComplete}

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import type { ApiException } from "../../../data/api_exception";
 import type { L } from "../../../l10n/l";
 import { apiErrorText } from "../../api_error_text";
@@ -78,14 +77,4 @@ export function stackOf(e: unknown): string | null {
   return e instanceof Error && typeof e.stack === "string" ? e.stack : null;
 }
 
-/** A stable check that the view still exists, for work that ends after an await. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useRef(() => mounted.current).current;
-}
+export { useIsMounted } from "../../use_is_mounted";

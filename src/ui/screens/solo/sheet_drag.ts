@@ -1,0 +1,36 @@
+// Heights of the history's detail sheet, as fractions of the window's height.
+
+export const SHEET_OPEN = 0.7;
+export const SHEET_MAX = 0.95;
+/** The lowest it can be dragged; let go below `SHEET_DISMISS` it closes. */
+export const SHEET_MIN = 0.25;
+export const SHEET_DISMISS = 0.45;
+
+const SMALL_STEP = 0.05;
+
+export function clampSheet(fraction: number): number {
+  return Math.min(SHEET_MAX, Math.max(SHEET_MIN, fraction));
+}
+
+/** The height after a drag of `dy` px (down is positive) from `start`, in a window `height` px tall. */
+export function draggedSheet(start: number, dy: number, height: number): number {
+  return clampSheet(start - dy / Math.max(1, height));
+}
+
+/** The height a key moves the sheet to, or null for a key that does not move it. */
+export function keyedSheet(fraction: number, key: string): number | null {
+  switch (key) {
+    case "ArrowUp":
+      return clampSheet(fraction + SMALL_STEP);
+    case "ArrowDown":
+      return clampSheet(fraction - SMALL_STEP);
+    case "PageUp":
+    case "End":
+      return SHEET_MAX;
+    case "PageDown":
+    case "Home":
+      return SHEET_OPEN;
+    default:
+      return null;
+  }
+}

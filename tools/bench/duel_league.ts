@@ -1,0 +1,106 @@
+// The duel history with a busy week: opening it, scrolling the rows, switching to the
+// leaderboard and back, pressing a row into its detail, at 4× CPU slowdown (frame 33 ms and
+// long task 50 ms budgets).
+import type { Page } from "@playwright/test";
+import { motionLine, slowDown, traceMotion } from "./motion";
+import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
+
+const WEEK = Number(process.env.BENCH_WEEK ?? 30);
+const ALICE = "alice@example.com";
+
+async function control(ctx: BenchContext, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${ctx.devserverUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`devserver ${path}: HTTP ${response.status}`);
+}
+
+async function seedWeek(ctx: BenchContext): Promise<void> {
+  await control(ctx, "/__control/reset");
+  for (let i = 0; i < WEEK; i++) {
+    const size = 2 + (i % 4);
+    const players = Array.from({ length: size }, (_, seat) =>
+      seat === 0 ? { email: ALICE, score: 40 + ((i * 7) % 50) } : { score: 30 + ((i + seat * 13) % 60) },
+    );
+    await control(ctx, "/__control/duels/finished", { kind: i % 2 ? "matchmade" : "private", players });
+  }
+}
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  // The build's test seams (the router) are on only when the page asks before the app starts.
+  await page.addInitScript(() => {
+    (window as unknown as { __ztTestHooks: boolean }).__ztTestHooks = true;
+  });
+  await page.goto(appUrl);
+  await page.getByTestId("auth-tab-sign-in").click();
+  await page.getByTestId("auth-email").fill(ALICE);
+  await page.getByTestId("auth-password").fill("password123");
+  await page.getByTestId("auth-submit").click();
+  await page.waitForSelector('[data-route="/"]:not([hidden])');
+  await page.waitForFunction(() => "__ztRouter" in window);
+}
+
+const push = (page: Page, location: string) =>
+  page.evaluate((to) => {
+    (window as unknown as { __ztRouter: { push(l: string): void } }).__ztRouter.push(to);
+  }, location);
+
+export const duelLeagueScenario: BenchScenario = {
+  name: "duel history and leaderboard",
+  async run(ctx: BenchContext): Promise<readonly BenchLine[]> {
+    await seedWeek(ctx);
+    const page = await ctx.browser.newPage({ viewport: { width: 412, height: 860 } });
+    try {
+      await signIn(page, ctx.appUrl);
+      const screen = page.locator('[data-route="/duel/history"]:not([hidden])');
+      const list = screen.getByTestId("duel-tab-verlauf");
+      await slowDown(page);
+      // Opening: the screen's chunk, both fetches and the first build of every row.
+      const opening = await traceMotion(page, async () => {
+        await push(page, "/duel/history");
+        await list
+          .getByRole("listitem")
+          .nth(WEEK - 1)
+          .waitFor();
+        await screen.getByTestId("podium-1").waitFor({ state: "attached" });
+      });
+      const scrolling = await traceMotion(page, async () => {
+        for (let step = 0; step < 12; step++) {
+          await page.mouse.move(200, 500);
+          await page.mouse.wheel(0, 240);
+          await page.waitForTimeout(80);
+        }
+      });
+      // A press that changes nothing but the chip: how much the tap itself costs here.
+      const chip = await traceMotion(page, async () => {
+        await list.getByRole("button", { name: "ALL" }).click();
+        await page.waitForTimeout(300);
+      });
+      const switching = await traceMotion(page, async () => {
+        await screen.getByRole("tab").nth(1).click();
+        await page.waitForTimeout(300);
+        await screen.getByRole("tab").nth(0).click();
+        await page.waitForTimeout(300);
+      });
+      const pressing = await traceMotion(page, async () => {
+        await list.getByRole("listitem").last().getByRole("button").click();
+        await page
+          .locator('[data-route="/duel/detail"]:not([hidden])')
+          .getByRole("heading", { level: 1 })
+          .waitFor();
+        await page.waitForTimeout(400);
+      });
+      return [
+        motionLine(`history opens, ${WEEK} duels`, opening),
+        motionLine("history scrolls", scrolling),
+        motionLine("filter chip press", chip),
+        motionLine("history tabs switch", switching),
+        motionLine("row press into detail", pressing),
+      ];
+    } finally {
+      await page.close();
+    }
+  },
+};
