@@ -5,7 +5,8 @@ import { expect, shotPath, storeSession, test, writeDeviceStorage } from "./supp
 import { devserver, SEED } from "./support/devserver";
 
 // Through e2e/harness/badges.html: the real badge layer, session and catalogue over stand-in
-// pages, since no screen of the app opens the speed run, a duel round or a badge chip yet.
+// pages and a scripted duel state, since no screen of the app opens a badge chip yet and a real
+// duel round needs a room full of players (the real speed-run screen is in badges.spec.ts).
 
 const en = await loadL("en");
 const ar = await loadL("ar");

@@ -1,8 +1,17 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, launchSignedIn, openApp, shotPath, test, writeDeviceStorage } from "./support/app";
+import {
+  expect,
+  expectRoute,
+  launchSignedIn,
+  openApp,
+  shotPath,
+  test,
+  writeDeviceStorage,
+} from "./support/app";
 import { devserver, SEED } from "./support/devserver";
+import { answerConsent, openPushed, tapDescribe, typePrompt } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
@@ -14,8 +23,8 @@ const GREAT_PROMPT = "a yellow sun in a blue sky above a green hill [score=92]";
 const overlay = (page: Page) => page.getByTestId("badge-overlay");
 
 /**
- * The app comes back to the foreground, which reloads the badge catalogue (no attempt screen
- * of the app exists yet to make the attempt itself).
+ * The app comes back to the foreground, which reloads the badge catalogue: the quickest way to
+ * bring a badge the test chose (an attempt through the level screen is tested below).
  */
 async function resume(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
@@ -259,5 +268,34 @@ test.describe("the badge award overlay", () => {
       await page.getByRole("button", { name: ar.badgeCollect }).click();
       await expect(overlay(page)).toHaveCount(0);
     });
+  });
+});
+
+test.describe("through the app's own screens", () => {
+  test("a first badge after a campaign attempt is celebrated over the result", async ({ page }) => {
+    await openPushed(page, "/level/1", "/level/:n");
+    await firstCheckDone(page);
+    await typePrompt(page, GREAT_PROMPT);
+    await tapDescribe(page);
+    await answerConsent(page, true);
+    await expectRoute(page, "/result");
+    await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameSkilled.toUpperCase());
+    await page.screenshot({ path: shot("overlay-over-result-en") });
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expectRoute(page, "/result");
+  });
+
+  test("waits while the speed-run screen is open, and comes when it is left", async ({ page }) => {
+    await openPushed(page, "/speedrun", "/speedrun");
+    await firstCheckDone(page);
+    await devserver.awardBadge(SEED.alice, "first_victory");
+    await resume(page);
+    await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(1);
+    await page.waitForTimeout(1000);
+    await expect(overlay(page)).toHaveCount(0);
+    await page.goBack();
+    await expectRoute(page, "/");
+    await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFirstVictory.toUpperCase());
   });
 });

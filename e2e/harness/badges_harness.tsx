@@ -20,8 +20,8 @@ import { useShowBadgeDetail } from "../../src/ui/widgets/badge_detail";
 import { BadgeImage, badgeHeroTag } from "../../src/ui/widgets/badge_image";
 
 // The real badge layer and badge detail over two stand-in pages ("/" and "/speedrun") and a
-// scripted duel state, for what no screen of the app can reach yet: the celebration gate and
-// the detail opened from a badge on screen. The session and the catalogue are the real ones.
+// scripted duel state, for what no screen of the app reaches yet: the detail opened from a badge
+// on screen, and a duel round without a room of players. The session and catalogue are real.
 
 class HarnessDuel extends Notifier<AsyncValue<DuelState | null>> {
   build(): AsyncValue<DuelState | null> {
