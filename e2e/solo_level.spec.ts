@@ -197,12 +197,13 @@ test.describe("level screen failures", () => {
     },
     {
       name: "time-out of the server (408)",
-      // Chromium resends a request answered 408 once by itself, so the server refuses twice.
+      // Chromium resends a request answered 408 by itself, once per kept-alive connection it
+      // tries (the app keeps several open), so the server refuses more often than once.
       script: {
         path: ATTEMPT,
         status: 408,
         body: { error: { code: "timeout", message: "The AI took too long." } },
-        times: 2,
+        times: 4,
       },
       notice: "The AI took too long.",
     },
@@ -234,10 +235,10 @@ test.describe("level screen failures", () => {
       },
       notice: "<img src=x onerror=alert(1)>",
     },
-    // Chromium retries a dropped request once on a fresh connection.
+    // Chromium retries a dropped request on another kept-alive connection, once per one it tries.
     {
       name: "connection refused",
-      script: { path: ATTEMPT, drop: true, times: 2 },
+      script: { path: ATTEMPT, drop: true, times: 4 },
       notice: "cannot reach the server",
     },
     {
