@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
@@ -6,17 +7,17 @@ import { connectOrigins, refusedOrigins } from "./tools/vite/release_settings.ts
 import { keepSourceMapsOutOfBundle } from "./tools/vite/source_maps.ts";
 
 /**
- * The font files the splash and the sign-in screen draw with (English texts): fetched with the
- * page instead of when the first layout asks for them, so that layout finds them loaded.
+ * The font files the sign-in screen draws with (English texts, cut down to its characters by
+ * tools/subset_first_faces.py): fetched with the page instead of when the first layout asks for
+ * them, so that layout finds them loaded. The splash's face is not among them: with no stored
+ * session the splash is never shown, and with one it waits only for the server's answer.
  */
 const FIRST_SCREEN_FONTS = [
-  "chakra-petch-latin-400-normal",
-  "chakra-petch-latin-ext-400-normal",
-  "bangers-latin-400-normal",
-  "inter-latin-400-normal",
-  "inter-latin-700-normal",
-  "inter-latin-800-normal",
-  "inter-latin-900-normal",
+  "bangers-first-400",
+  "inter-first-400",
+  "inter-first-700",
+  "inter-first-800",
+  "inter-first-900",
 ];
 
 /**
@@ -115,6 +116,66 @@ function compileStartBundleEagerly(): Plugin {
   };
 }
 
+/** Where the built app finds the licences of the packages bundled into it. */
+const PACKAGE_LICENCES = "assets/licenses/packages.json";
+
+/**
+ * Writes the licence of every third-party package bundled into the app (any chunk, lazy ones
+ * too) into `PACKAGE_LICENCES`, read from the installed packages by rollup-plugin-license. The
+ * dev server bundles nothing, so there the list is empty.
+ */
+function packageLicences(): Plugin[] {
+  let found: readonly Dependency[] = [];
+  const collector = license({
+    thirdParty: {
+      multipleVersions: true,
+      output: (dependencies) => {
+        found = dependencies;
+      },
+    },
+  }) as Plugin;
+  return [
+    { ...collector, apply: "build" },
+    {
+      name: "zintara-package-licences",
+      apply: "build",
+      generateBundle: {
+        // After the collector's own, which hands over the list.
+        order: "post",
+        handler() {
+          this.emitFile({ type: "asset", fileName: PACKAGE_LICENCES, source: packageLicenceJson(found) });
+        },
+      },
+    },
+    {
+      name: "zintara-package-licences-dev",
+      apply: "serve",
+      configureServer(server) {
+        server.middlewares.use(`/${PACKAGE_LICENCES}`, (_req, res) => {
+          res.setHeader("Content-Type", "application/json");
+          res.end("[]");
+        });
+      },
+    },
+  ];
+}
+
+/** One entry per package version, by name: `{ name, version, license, text }`. */
+function packageLicenceJson(dependencies: readonly Dependency[]): string {
+  const entries = dependencies
+    .filter((d) => d.name !== null)
+    .map((d) => ({
+      name: d.name ?? "",
+      version: d.version ?? "",
+      license: d.license ?? "",
+      text: [d.licenseText, d.noticeText]
+        .filter((t): t is string => t !== null && t.trim() !== "")
+        .join("\n\n"),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, "en") || a.version.localeCompare(b.version, "en"));
+  return `${JSON.stringify(entries, null, 1)}\n`;
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   if (command === "build") {
@@ -130,6 +191,7 @@ export default defineConfig(({ command, mode }) => {
       compileStartBundleEagerly(),
       contentSecurityPolicy(() => connectOrigins(env)),
       keepSourceMapsOutOfBundle(),
+      ...packageLicences(),
     ],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },

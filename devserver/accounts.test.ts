@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Mail, setMailSink } from "./mail";
 import { startTestServer } from "./test_support";
 
 let t: Awaited<ReturnType<typeof startTestServer>>;
@@ -218,5 +219,43 @@ describe("account maintenance", () => {
     expect(
       (await t.call("POST", "/v1/auth/login", { email: "dave@example.com", password: "password123" })).status,
     ).toBe(403);
+  });
+
+  it("seeds a suspended account whose sign-in is refused with its reason", async () => {
+    const a = await t.call("POST", "/v1/auth/login", {
+      email: "suspended@example.com",
+      password: "password123",
+    });
+    expect(a.status).toBe(403);
+    expect(a.body.error).toMatchObject({ code: "account_suspended", reason: "Repeated abusive prompts" });
+  });
+});
+
+describe("mail", () => {
+  let sent: Mail[];
+  beforeEach(() => {
+    sent = [];
+    setMailSink((mail) => sent.push(mail));
+  });
+  afterEach(() => setMailSink(() => {}));
+
+  it("sends each code that the control interface shows, and nothing for unknown addresses", async () => {
+    await t.call("POST", "/v1/auth/forgot-password", { email: "nobody@example.com" });
+    expect(sent).toEqual([]);
+    await t.call("POST", "/v1/auth/forgot-password", { email: "bob@example.com" });
+    const reg = await t.call("POST", "/v1/auth/register", {
+      email: "mailed@example.com",
+      password: "longenough",
+      display_name: "Mailed",
+      ...terms,
+    });
+    await t.call("POST", "/v1/auth/resend-verification", undefined, reg.body.token);
+    const bob = await codesOf("bob@example.com");
+    const mailed = await codesOf("mailed@example.com");
+    expect(sent.map((m) => [m.to, m.code])).toEqual([
+      ["bob@example.com", bob.reset_code],
+      ["mailed@example.com", expect.stringMatching(/^\d{6}$/)],
+      ["mailed@example.com", mailed.verification_code],
+    ]);
   });
 });

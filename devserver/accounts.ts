@@ -66,6 +66,7 @@ export const SEED_ACCOUNTS = [
   { email: "dave@example.com", displayName: "Dave" },
   { email: "old-terms@example.com", displayName: "Oldie", termsVersion: "2025-01-15" },
   { email: "gina@example.com", displayName: "Gina", google: true },
+  { email: "suspended@example.com", displayName: "Sam", suspendedFor: "Repeated abusive prompts" },
 ] as const;
 export const SEED_PASSWORD = "password123";
 
@@ -73,6 +74,7 @@ export function seedAccounts(st: State, now: number): void {
   for (const a of SEED_ACCOUNTS) {
     const u = newUser(st, now, { ...a, password: SEED_PASSWORD });
     u.emailVerified = true;
+    if ("suspendedFor" in a) u.suspended = { reason: a.suspendedFor };
   }
 }
 

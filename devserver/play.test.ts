@@ -188,7 +188,13 @@ describe("sandbox", () => {
     expect(log[0].body.parts).toEqual([
       { name: "prompt", value: "a cat sleeping on a red sofa" },
       { name: "lang", value: "de" },
-      { name: "reference", filename: "photo.jpg", content_type: "image/jpeg", size: photo.length },
+      {
+        name: "reference",
+        filename: "photo.jpg",
+        content_type: "image/jpeg",
+        size: photo.length,
+        base64: photo.toString("base64"),
+      },
     ]);
     const noFile = new FormData();
     noFile.append("prompt", "a cat");

@@ -43,6 +43,8 @@ function redactedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+const MAX_LOGGED_FILE = 4 * 1024 * 1024;
+
 /**
  * What the log keeps of an Authorization header: the scheme and a short fingerprint, so a test
  * can still tell whose request it was without the token being kept.
@@ -69,7 +71,14 @@ function loggedBody(r: Req): unknown {
       parts: r.parts.map((p) =>
         p.filename === null
           ? { name: p.name, value: SECRET_KEY.test(p.name) ? REDACTED : p.data.toString("utf8") }
-          : { name: p.name, filename: p.filename, content_type: p.contentType, size: p.data.length },
+          : {
+              name: p.name,
+              filename: p.filename,
+              content_type: p.contentType,
+              size: p.data.length,
+              // So tests can look at what left the device (a photo's metadata, its size).
+              ...(p.data.length <= MAX_LOGGED_FILE ? { base64: p.data.toString("base64") } : {}),
+            },
       ),
     };
   if (r.json !== undefined) return redactedValue(r.json);

@@ -1,26 +1,10 @@
-import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
-import { expect, expectRoute, openApp, shotPath, storeSession, test } from "./support/app";
-import { type DevServerControl, SEED } from "./support/devserver";
+import { expect, expectRoute, launchWithConsentRefused, shotPath, test } from "./support/app";
+import type { DevServerControl } from "./support/devserver";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
 const shot = shotPath("ai-consent");
-
-// The server refuses a signed-in call for want of the AI transfer consent
-// (here the consent look-up right after launch); the client asks the player
-// over whatever is on screen and resends once.
-async function launchWithConsentRefused(page: Page, devserver: DevServerControl) {
-  await openApp(page);
-  await storeSession(page, await devserver.login(SEED.alice));
-  await devserver.script({
-    method: "GET",
-    path: "/v1/me/consents",
-    status: 403,
-    body: { error: { code: "consent_required", message: "consent required" } },
-  });
-  await page.reload();
-}
 
 const consentPosts = async (devserver: DevServerControl) =>
   (await devserver.requests("/v1/me/consents")).filter((r) => r.method === "POST");

@@ -50,3 +50,57 @@ test("registers, and a reload restores the session from the device storage", asy
   await expectRoute(page, "/");
   await page.screenshot({ path: shot("home-after-reload") });
 });
+
+test.describe("the production build in English", () => {
+  test("the licence page lists the fonts, then every bundled package with its licence text", async ({
+    page,
+  }) => {
+    const en = await loadL("en");
+    await page.goto("/");
+    await expectRoute(page, "/auth");
+    await page.getByRole("button", { name: en.legalLicenses }).click();
+    const entries = page.getByTestId("licence-page").getByTestId("licence-entry");
+    await expect(entries.nth(8)).toBeVisible();
+    const names = await entries.locator("summary").allTextContents();
+    expect(names.slice(0, 8).every((name) => name.endsWith(" (font)"))).toBe(true);
+    const packages = names.slice(8).map((name) => name.slice(0, name.lastIndexOf(" ")));
+    for (const name of ["react", "react-dom", "axios", "@sentry/react", "@capacitor/core", "@capacitor/app"])
+      expect(packages).toContain(name);
+    const react = entries.filter({ hasText: /^react \d/ }).first();
+    await react.locator("summary").click();
+    await expect(react).toContainText("MIT");
+    await expect(react).toContainText("Permission is hereby granted");
+    await page.screenshot({ path: shot("licences-en") });
+  });
+});
+
+for (const locale of ["ja-JP", "zh-CN"] as const) {
+  test.describe(`the production build on a ${locale} device`, () => {
+    test.use({ locale });
+
+    test("has the offline screen's faces cached before the network goes", async ({ page, context }) => {
+      await page.goto("/");
+      await expectRoute(page, "/auth");
+      const family = locale === "ja-JP" ? "Reggae One" : "ZCOOL KuaiLe";
+      const states = () =>
+        page.evaluate(
+          (f) =>
+            [...document.fonts]
+              .filter((face) => face.family.replace(/"/g, "") === f)
+              .map((face) => face.status),
+          family,
+        );
+      // Warmed once the page has loaded and the browser is idle.
+      await expect.poll(async () => (await states()).filter((s) => s === "loaded").length).toBeGreaterThan(0);
+      await context.setOffline(true);
+      const overlay = page.getByTestId("offline-screen");
+      await expect(overlay).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      expect((await states()).filter((s) => s === "loading" || s === "error")).toEqual([]);
+      expect(
+        await overlay.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      await page.screenshot({ path: shot(`offline-${locale}`) });
+    });
+  });
+}

@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
@@ -17,6 +16,7 @@ import {
   enableTestHooks,
   goRoute,
   openPushed,
+  seriousFindings,
   snackBar,
   tapDescribe,
   typePrompt,
@@ -28,11 +28,6 @@ const ATTEMPT = "/v1/campaign/levels/1/attempt";
 
 const attemptPosts = async (devserver: DevServerControl) =>
   (await devserver.requests(ATTEMPT)).filter((r) => r.method === "POST");
-
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
-}
 
 /** Level 1 in place of the whole stack, as "Try again" opens it: nothing below it to pop. */
 async function openLevelAlone(page: Page) {

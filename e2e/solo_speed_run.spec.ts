@@ -1,4 +1,3 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, launchSignedIn, shotPath, test, topPage } from "./support/app";
@@ -8,6 +7,7 @@ import {
   enableTestHooks,
   goRoute,
   openPushed,
+  seriousFindings,
   snackBar,
   tapDescribe,
   typePrompt,
@@ -18,11 +18,6 @@ const shot = shotPath("solo-speedrun");
 const ATTEMPT = "/v1/speedrun/attempt";
 /** A device clock years off: the countdown must not follow it. */
 const WRONG_DEVICE_TIME = new Date("2031-05-05T08:00:00Z").getTime();
-
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
-}
 
 const countdown = (page: Page) => topPage(page).getByTestId("speedrun-countdown");
 
@@ -45,6 +40,8 @@ async function openSpeedRun(page: Page, devserver: DevServerControl, startedAgoS
   await goRoute(page, "/speedrun");
   await expectRoute(page, "/speedrun");
   await expect(topPage(page).getByTestId("target-picture")).toBeVisible();
+  // Every answer moves the server's clock on: the test counts from the last one.
+  await page.waitForLoadState("networkidle");
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 }
 
@@ -54,10 +51,12 @@ test.describe("speed run", () => {
     devserver,
   }) => {
     await openSpeedRun(page, devserver, 60);
+    // A later answer may have moved the server's clock on; the pill shows it from its next tick.
+    await page.clock.runFor(1000);
     // The server's Date is cut to the second: at most a second more than is left.
     const start = await secondsShown(page);
-    expect(start).toBeGreaterThanOrEqual(29);
-    expect(start).toBeLessThanOrEqual(31);
+    expect(start).toBeGreaterThanOrEqual(28);
+    expect(start).toBeLessThanOrEqual(30);
     await expect(countdown(page)).toHaveAttribute("data-urgent", "false");
     await expect(topPage(page).getByTestId("speedrun-veil")).toHaveText(en.speedRunHidden);
     await page.screenshot({ path: shot("compose-en") });
@@ -172,6 +171,22 @@ test.describe("speed run", () => {
     await page.screenshot({ path: shot("played-en") });
     await played.getByTestId("speedrun-back-home").click();
     await expectRoute(page, "/");
+  });
+
+  test("a run the server has not started shows no countdown and lets the player describe", async ({
+    page,
+    devserver,
+  }) => {
+    await devserver.script({
+      path: "/v1/speedrun/today",
+      status: 200,
+      body: { level: 2, day_number: 5, already_played_today: false, speed_streak: 0, image_url: "/x" },
+      times: 5,
+    });
+    await openPushed(page, "/speedrun", "/speedrun");
+    await expect(topPage(page).getByTestId("speedrun-veil")).toBeVisible();
+    await expect(countdown(page)).toHaveCount(0);
+    await expect(topPage(page).getByTestId("describe")).toBeEnabled();
   });
 
   test("a failed load offers a retry", async ({ page, devserver }) => {

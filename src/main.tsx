@@ -7,11 +7,12 @@ import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
+import { registerPackageLicenses } from "./config/package_licenses";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
-import { bindBrowserBack, type Router } from "./router";
+import { bindBrowserBack, bindEscapeKey, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
       : null;
   if (hooks !== null) platform = hooks.withScriptedSpeech(platform, window);
   registerFontLicenses(platform);
+  registerPackageLicenses(platform);
   await platform.crashReporter.init({
     dsn: buildSettings.crashDsn,
     environment: "production",
@@ -108,10 +110,11 @@ function rootScope(platform: Platform): ProviderContainer {
   });
 }
 
-/** Android's back button and the browser's back both go to the router. */
+/** Android's back button, the browser's back and the Escape key all go to the router. */
 function bindBack(platform: Platform, router: Router): void {
   platform.backButton.setHandler(() => router.handleBack());
   bindBrowserBack(router, window);
+  bindEscapeKey(router, window);
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { routerProvider } from "./app_router";
-import { loadFacesFor } from "./assets/fonts/font_faces";
+import { loadFacesFor, loadFacesForText, whenIdle } from "./assets/fonts/font_faces";
+import { type LangCode, loadL } from "./l10n/l";
 import { LProvider } from "./l10n/l_provider";
 import { RouterView, SnackBarHost, SnackBars } from "./router";
 import { aiConsentProvider } from "./state/ai_consent_notifier";
@@ -8,6 +9,7 @@ import { useContainer, useListen, useWatch } from "./state/container/react";
 import { analyticsConsentProvider, localeProvider, platformProvider } from "./state/providers";
 import { AppLayers } from "./ui/app_layers";
 import { ErrorBoundary } from "./ui/error_boundary";
+import { offlineScreenText, prefetchOfflineSticker } from "./ui/screens/offline_screen";
 import styles from "./zintara_app.module.css";
 
 /** Windows wider than this show the screen as a phone-wide column. */
@@ -30,7 +32,14 @@ export function ZintaraApp() {
     document.title = "Zintara";
   }, []);
   useEffect(() => {
-    void loadFacesFor(locale).catch(() => {});
+    let isLive = true;
+    const faces = loadFacesFor(locale).catch(() => {});
+    void faces.then(() => {
+      if (isLive) warmUpOfflineScreen(locale);
+    });
+    return () => {
+      isLive = false;
+    };
   }, [locale]);
 
   // The same elements in both widths (only their classes change), so a resize keeps the screen.
@@ -54,6 +63,23 @@ export function ZintaraApp() {
 }
 
 function ignore(): void {}
+
+/**
+ * After the first screen, once the page has loaded and the browser is idle: the offline screen's
+ * sticker and the glyphs of its texts in the display face, so they are cached before the network
+ * goes (the Japanese and Chinese faces come in many slices, fetched only for the text shown).
+ */
+function warmUpOfflineScreen(locale: LangCode): void {
+  const warm = () =>
+    whenIdle(() => {
+      prefetchOfflineSticker();
+      void loadL(locale)
+        .then((l) => loadFacesForText("var(--font-display)", offlineScreenText(l)))
+        .catch(() => {});
+    });
+  if (document.readyState === "complete") warm();
+  else window.addEventListener("load", warm, { once: true });
+}
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);

@@ -2,8 +2,10 @@
 //
 // Builds the app and a blank Vite + React page, serves both with `vite preview`, and loads each
 // ten times in headless Chromium with the CPU slowed down four times. The app's time from
-// navigation to the interactive sign-in screen (devserver running, nobody signed in) is
-// compared with the blank page's first render; the initial JavaScript is measured gzipped.
+// navigation to the ready sign-in screen (devserver running, nobody signed in) is compared with
+// the blank page's first render. Ready means: the e-mail field is laid out and enabled, every
+// font the page asked for has loaded, and a frame has been painted with them. Beside it: the
+// initial JavaScript gzipped, and every byte the first screen fetched (JS, CSS, fonts, images).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -22,8 +24,9 @@ const RUNS = 10;
 const CPU_SLOWDOWN = 4;
 const BUDGET_RATIO = 1.5;
 const BUDGET_JS_KB = 150;
-/** The sign-in screen marks itself with this test id once it is shown. */
-const APP_MARKS = { firstScreen: "[data-route]", ready: '[data-testid="auth-screen"]' };
+const BUDGET_FIRST_SCREEN_KB = 250;
+/** `ready` waits for its element to be enabled too, then for the fonts and a painted frame. */
+const APP_MARKS = { firstScreen: "[data-route]", ready: '[data-testid="auth-email"]' };
 const BLANK_MARKS = { ready: '[data-testid="blank-ready"]' };
 
 async function main(): Promise<void> {
@@ -58,27 +61,46 @@ async function main(): Promise<void> {
     const app: number[] = [];
     const appFirst: number[] = [];
     const blank: number[] = [];
+    let appFetched: readonly string[] = [];
+    let blankFetched: readonly string[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, so a slow moment of the machine hits both alike.
-      blank.push((await timeToReady(browser, blankUrl, BLANK_MARKS)).ready);
-      const marks = await timeToReady(browser, appUrl, APP_MARKS);
-      app.push(marks.ready);
-      appFirst.push(marks.firstScreen);
+      const blankRun = await timeToReady(browser, blankUrl, BLANK_MARKS);
+      blank.push(blankRun.at.ready);
+      blankFetched = blankRun.fetched;
+      const appRun = await timeToReady(browser, appUrl, APP_MARKS);
+      app.push(appRun.at.ready);
+      appFirst.push(appRun.at.firstScreen);
+      appFetched = appRun.fetched;
     }
 
     const ratio = median(app) / median(blank);
     const js = initialJs(appDir);
     const blankJs = initialJs(blankDir);
+    const appBytes = fetchedBytes(appDir, appUrl, appFetched);
+    const blankBytes = fetchedBytes(blankDir, blankUrl, blankFetched);
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
     console.log(`  blank page first render:      ${median(blank).toFixed(0)} ms  (${fmt(blank)})`);
     console.log(`  app first screen:             ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
-    console.log(`  app to interactive sign-in:   ${median(app).toFixed(0)} ms  (${fmt(app)})`);
+    console.log(`  app to ready sign-in:         ${median(app).toFixed(0)} ms  (${fmt(app)})`);
     console.log(`  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`);
     console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);
     for (const file of js.files) console.log(`    ${file.name}  ${kb(file.gzip)} KB`);
     console.log(`  blank page initial JS gzip:   ${kb(blankJs.total)} KB`);
-    let withinBudget = ratio <= BUDGET_RATIO && js.total <= BUDGET_JS_KB * 1024;
+    console.log(
+      `  first screen's bytes:         ${kb(appBytes.total)} KB  (budget ${BUDGET_FIRST_SCREEN_KB} KB; ` +
+        `blank page ${kb(blankBytes.total)} KB)`,
+    );
+    for (const [kind, bytes] of Object.entries(appBytes.byKind))
+      console.log(
+        `    ${kind.padEnd(6)} ${kb(bytes)} KB  (blank page ${kb(blankBytes.byKind[kind] ?? 0)} KB)`,
+      );
+    for (const file of appBytes.files) console.log(`      ${file.name}  ${kb(file.bytes)} KB`);
+    let withinBudget =
+      ratio <= BUDGET_RATIO &&
+      js.total <= BUDGET_JS_KB * 1024 &&
+      appBytes.total <= BUDGET_FIRST_SCREEN_KB * 1024;
     for (const scenario of SCENARIOS) {
       console.log(scenario.name);
       const lines = await scenario.run({ browser, appUrl, devserverUrl: devserver.url });
@@ -132,12 +154,15 @@ async function serve(
   return url;
 }
 
-/** Milliseconds from navigation start until each mark's element is in the page and laid out. */
-async function timeToReady(
-  browser: Browser,
-  url: string,
-  marks: Record<string, string>,
-): Promise<Record<string, number>> {
+interface ReadyRun {
+  /** Milliseconds from navigation start to each mark. */
+  readonly at: Record<string, number>;
+  /** Every address the page fetched up to the ready mark, the page itself included. */
+  readonly fetched: readonly string[];
+}
+
+/** Loads `url` in a fresh context and returns when each mark was reached and what was fetched. */
+async function timeToReady(browser: Browser, url: string, marks: Record<string, string>): Promise<ReadyRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
   try {
     const page = await context.newPage();
@@ -154,37 +179,83 @@ async function timeToReady(
       returnByValue: true,
     });
     if (answer.exceptionDetails !== undefined) throw new Error(`${url}: ${answer.exceptionDetails.text}`);
-    return answer.result.value as Record<string, number>;
+    return answer.result.value as ReadyRun;
   } finally {
     await context.close();
   }
 }
 
 /**
- * Resolves `__ready` with the time each selector was first in the page and laid out: checked on
- * every DOM change, and each frame for changes of layout alone (a style sheet arriving).
+ * Resolves `__ready` with the time each selector was first in the page, laid out (and, for
+ * `ready`, enabled), checked on every DOM change and each frame. `ready` then waits for every
+ * font the page has asked for, and for the frame painted with them: the time is taken in the
+ * frame after it. The list of fetched addresses is taken at that moment.
  */
 function readyProbe(marks: Record<string, string>): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
     const at = {};
     let resolve;
+    let settling = false;
     window.__ready = new Promise((r) => { resolve = r; });
+    const shown = (name, element) =>
+      element !== null && element.getBoundingClientRect().height > 0 && !(name === "ready" && element.disabled);
+    const finish = async () => {
+      // Layout has asked for the faces the screen uses; wait until each of them has loaded.
+      do { await document.fonts.ready; } while (document.fonts.status !== "loaded");
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      at.ready = performance.now();
+      const fetched = [location.href, ...performance.getEntriesByType("resource").map((e) => e.name)];
+      resolve({ at, fetched });
+    };
     const check = () => {
       for (const [name, selector] of Object.entries(marks)) {
         if (name in at) continue;
-        const element = document.querySelector(selector);
-        if (element !== null && element.getBoundingClientRect().height > 0) at[name] = performance.now();
+        if (name === "ready" && settling) continue;
+        if (!shown(name, document.querySelector(selector))) continue;
+        if (name === "ready") { settling = true; void finish(); } else at[name] = performance.now();
       }
-      const done = Object.keys(at).length === Object.keys(marks).length;
-      if (done) resolve(at);
-      return done;
+      return settling && Object.keys(marks).every((name) => name === "ready" || name in at);
     };
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
     const frame = () => { if (!check()) requestAnimationFrame(frame); };
     requestAnimationFrame(frame);
   })();`;
+}
+
+const COMPRESSED = /\.(woff2?|webp|png|jpe?g)$/;
+
+/**
+ * The bytes of what a load fetched from its own origin: text files (JS, CSS, HTML, SVG) gzipped,
+ * as they would be sent; fonts and pictures as they are. Other origins (devserver) do not count.
+ */
+function fetchedBytes(
+  outDir: string,
+  pageUrl: string,
+  fetched: readonly string[],
+): { total: number; byKind: Record<string, number>; files: { name: string; bytes: number }[] } {
+  const origin = new URL(pageUrl).origin;
+  const files: { name: string; kind: string; bytes: number }[] = [];
+  for (const address of new Set(fetched)) {
+    const url = new URL(address);
+    if (url.origin !== origin) continue;
+    const name = url.pathname === "/" ? "/index.html" : url.pathname;
+    const content = readFileSync(join(outDir, name.replace(/^\//, "")));
+    const bytes = COMPRESSED.test(name) ? content.length : gzipSync(content).length;
+    files.push({ name, kind: kindOf(name), bytes });
+  }
+  const byKind: Record<string, number> = {};
+  for (const file of files) byKind[file.kind] = (byKind[file.kind] ?? 0) + file.bytes;
+  return { total: files.reduce((sum, f) => sum + f.bytes, 0), byKind, files };
+}
+
+function kindOf(name: string): string {
+  if (name.endsWith(".js")) return "JS";
+  if (name.endsWith(".css")) return "CSS";
+  if (/\.woff2?$/.test(name)) return "fonts";
+  if (name.endsWith(".html")) return "HTML";
+  return "images";
 }
 
 /**

@@ -1,5 +1,6 @@
 import { authed, type Ctx, checkDisplayName, googleEmail, meJson, revokeAll, userJson } from "../accounts";
 import { Body, HttpError, noContent, ok, type Router } from "../http";
+import { sendMail } from "../mail";
 import { iso, sixDigits } from "../state";
 
 /** The signed-in player's own account. */
@@ -15,6 +16,7 @@ export function registerMeRoutes(r: Router, ctx: Ctx): void {
   r.on("POST", "/v1/auth/resend-verification", (req) => {
     const u = authed(ctx, req);
     u.verificationCode = sixDigits();
+    sendMail({ to: u.email, subject: "Verify your e-mail address", code: u.verificationCode });
     return noContent();
   });
 

@@ -9,6 +9,7 @@ import {
   suspendedError,
 } from "../accounts";
 import { Body, HttpError, noContent, ok, type Router } from "../http";
+import { sendMail } from "../mail";
 import { sixDigits } from "../state";
 
 /** Forgotten, reset and changed passwords. */
@@ -16,8 +17,10 @@ export function registerPasswordRoutes(r: Router, ctx: Ctx): void {
   r.on("POST", "/v1/auth/forgot-password", (req) => {
     const u = ctx.st.userByEmail(Body.of(req).str("email"));
     // Unknown addresses get the same answer, so the form reveals nothing.
-    if (u)
+    if (u) {
       u.resetCode = { code: sixDigits(), expiresAt: ctx.now() + ctx.st.timings.resetCodeLifeSeconds * 1000 };
+      sendMail({ to: u.email, subject: "Your password reset code", code: u.resetCode.code });
+    }
     return noContent();
   });
 

@@ -13,6 +13,7 @@ import {
   suspendedError,
 } from "../accounts";
 import { Body, HttpError, noContent, ok, type Router } from "../http";
+import { sendMail } from "../mail";
 
 function acceptTermsFields(ctx: Ctx, b: Body): boolean {
   return b.optStr("terms_version") === ctx.st.termsVersion && b.bool("age_confirmed");
@@ -31,6 +32,7 @@ export function registerSessionRoutes(r: Router, ctx: Ctx): void {
     if (ctx.st.userByEmail(email))
       throw new HttpError(409, "email_taken", "This e-mail is already registered.");
     const u = newUser(ctx.st, ctx.now(), { email, password, displayName, termsVersion: ctx.st.termsVersion });
+    sendMail({ to: u.email, subject: "Verify your e-mail address", code: u.verificationCode });
     return ok(session(ctx, u));
   });
 

@@ -60,6 +60,23 @@ export async function optInToAnalytics(page: Page): Promise<void> {
   await writeDeviceStorage(page, { analytics_opt_in: "true" });
 }
 
+/**
+ * Launches signed in while the server refuses a call for want of the AI transfer consent (the
+ * consent look-up right after launch): the client asks the player over whatever is on screen
+ * and resends once.
+ */
+export async function launchWithConsentRefused(page: Page, control: DevServerControl): Promise<void> {
+  await openApp(page);
+  await storeSession(page, await control.login(SEED.alice));
+  await control.script({
+    method: "GET",
+    path: "/v1/me/consents",
+    status: 403,
+    body: { error: { code: "consent_required", message: "consent required" } },
+  });
+  await page.reload();
+}
+
 /** Launches the app signed in as `email` (a seeded account by default), on "/". */
 export async function launchSignedIn(page: Page, email: string = SEED.alice): Promise<void> {
   await openApp(page);

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, expectRoute, launchSignedIn, topPage } from "./app";
 import { SEED } from "./devserver";
@@ -43,13 +44,18 @@ export async function tapDescribe(page: Page): Promise<void> {
 
 /** Answers the AI-consent dialog, which a seeded player meets before the first attempt. */
 export async function answerConsent(page: Page, agree: boolean): Promise<void> {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId(agree ? "ai-consent-agree" : "ai-consent-decline").click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const button = page.getByTestId(agree ? "ai-consent-agree" : "ai-consent-decline");
+  await button.click();
+  await expect(button).toHaveCount(0);
 }
 
 /** The text of the snack bar shown now. */
 export function snackBar(page: Page) {
   return page.getByRole("status").filter({ hasText: /\S/ });
+}
+
+/** The ids of axe-core findings of impact "serious" or "critical" on the page now. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeCrashReporter } from "../platform/crash_reporting/fake_crash_reporter";
 import { ApiClient, type ApiClientCallbacks, type ApiClientOptions } from "./api_client";
 import { ApiException } from "./api_exception";
+import { ServerClock } from "./server_clock";
 import { closedPort, formDataOf, ScriptServer } from "./test_support/script_server";
 
 const server = new ScriptServer();
@@ -451,5 +452,25 @@ describe("crash instrumentation", () => {
     const sent = JSON.stringify(crash.failedRequests);
     expect(sent).not.toContain("secret");
     expect(sent).not.toContain("hunter2");
+  });
+});
+
+describe("the server's clock", () => {
+  it.each([
+    ["an answer", 200],
+    ["a refusal", 408],
+  ])("is set by the Date header of %s", async (_case, status) => {
+    const clock = new ServerClock(
+      () => 0,
+      () => Date.parse("2031-01-01T00:00:00Z"),
+    );
+    const h = harness({}, { serverClock: clock });
+    server.script = () => ({
+      status,
+      body: status === 200 ? {} : { error: { code: "deadline_passed", message: "late" } },
+      headers: { date: "Wed, 07 Oct 2026 10:00:00 GMT" },
+    });
+    await h.client.get("/v1/speedrun/today").catch(() => null);
+    expect(clock.now()).toBe(Date.parse("2026-10-07T10:00:00Z"));
   });
 });

@@ -139,11 +139,13 @@ export class ApiClient {
     if (serverClock !== null) {
       http.interceptors.response.use(
         (response) => {
-          serverClock.note(response.headers.date);
+          serverClock.note(headerOf(response.headers, "date"));
           return response;
         },
         (error: unknown) => {
-          if (isAxiosError(error)) serverClock.note(error.response?.headers.date);
+          if (isAxiosError(error) && error.response !== undefined) {
+            serverClock.note(headerOf(error.response.headers, "date"));
+          }
           return Promise.reject(error);
         },
       );
@@ -414,4 +416,12 @@ function toFormData(form: MultipartForm): FormData {
 function sentToken(config: InternalAxiosRequestConfig): string | null {
   const header = config.headers.get("Authorization");
   return typeof header === "string" && header.startsWith("Bearer ") ? header.slice("Bearer ".length) : null;
+}
+
+/** A response header by its lower-case name, whichever way the transport spelt it. */
+function headerOf(headers: unknown, name: string): unknown {
+  if (typeof headers !== "object" || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === "function") return (get as (n: string) => unknown).call(headers, name);
+  return (headers as Record<string, unknown>)[name];
 }

@@ -1,4 +1,5 @@
 export { bindBrowserBack } from "./browser_back";
+export { bindEscapeKey } from "./escape_key";
 export { splitLocation } from "./location";
 export { type PageInfo, useBackHandler, useIsOnTop, usePageInfo, useRouter } from "./page_hooks";
 export type { ParamType, RouteParams } from "./route_pattern";

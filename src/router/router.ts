@@ -304,6 +304,12 @@ export class Router {
     };
   }
 
+  /** False when back would leave the app: nothing to close, no handler, nothing to pop. */
+  canHandleBack(): boolean {
+    const top = this.top;
+    return top.kind !== "page" || (this.backHandlers.get(top.id)?.length ?? 0) > 0 || this.canPop();
+  }
+
   /** Android's back button and the browser's back: modal, then page handler, then pop, then exit. */
   handleBack(): BackOutcome {
     const top = this.top;

@@ -79,6 +79,14 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
   );
   useLayoutEffect(() => {
     const box = dialog.current;
+    // A modal shown without a label is named by its own first heading.
+    if (box !== null && entry.label === null) {
+      const heading = box.querySelector("h1, h2, h3, [data-modal-title]");
+      if (heading !== null) {
+        heading.id ||= `modal-title-${entry.id}`;
+        box.setAttribute("aria-labelledby", heading.id);
+      }
+    }
     // An autoFocus control inside has already taken focus.
     if (box !== null && !box.contains(document.activeElement)) box.focus();
     return () => {
@@ -87,7 +95,7 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
         if (opener?.isConnected) opener.focus();
       });
     };
-  }, [opener]);
+  }, [opener, entry]);
   const handleBarrier = () => {
     if (entry.barrierDismissible) router.close(entry.id, null);
   };

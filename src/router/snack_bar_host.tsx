@@ -23,7 +23,12 @@ export function SnackBarHost({ snacks, children }: { snacks: SnackBars; children
       {children}
       {/* The live region stays in the document so each new message is announced. */}
       <div className={styles.host} role="status" aria-live="polite">
-        {current !== null && (
+        {current !== null && current.content !== null && (
+          <div key={current.id} className={styles.floating}>
+            {current.content}
+          </div>
+        )}
+        {current !== null && current.content === null && (
           <div key={current.id} className={styles.snack}>
             <span className={styles.message}>{current.message}</span>
             {current.action !== null && (

@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 export interface SnackAction {
   readonly label: string;
   readonly onPress: () => void;
@@ -6,6 +8,8 @@ export interface SnackAction {
 export interface SnackBar {
   readonly id: number;
   readonly message: string;
+  /** Shown in place of the plain bar, floating on a white ground; `message` is its text. */
+  readonly content: ReactNode | null;
   /** Milliseconds on screen. */
   readonly duration: number;
   readonly action: SnackAction | null;
@@ -14,6 +18,7 @@ export interface SnackBar {
 export interface SnackOptions {
   readonly duration?: number;
   readonly action?: SnackAction;
+  readonly content?: ReactNode;
 }
 
 export interface SnackTimers {
@@ -52,6 +57,7 @@ export class SnackBars {
       message,
       duration: options.duration ?? DEFAULT_SNACK_DURATION,
       action: options.action ?? null,
+      content: options.content ?? null,
     };
     this.queue = [...this.queue, snack];
     if (this.queue.length === 1) this.startTimer();

@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { useL } from "../l10n/l_context";
 import { type Router, usePageInfo, useRouter } from "../router";
 import type { AiConsentPrompt } from "../state/ai_consent_notifier";
@@ -12,15 +11,12 @@ export function AiConsentDialog() {
   const router = useRouter();
   const page = usePageInfo();
   const links = useLinkContext();
-  const titleId = useId();
   const answer = (agreed: boolean) => {
     if (page !== null) router.close(page.entry.id, agreed);
   };
   return (
-    <section className={styles.dialog} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        {l.aiConsentTitle.toUpperCase()}
-      </h2>
+    <section className={styles.dialog}>
+      <h2 className={styles.title}>{l.aiConsentTitle.toUpperCase()}</h2>
       <div className={styles.content}>
         <p className={styles.body}>{l.aiConsentBody}</p>
         <button

@@ -22,10 +22,13 @@ export function AppLayers({ children }: { children: ReactNode }) {
     <SuspendedNoticeHost>
       <TermsGateHost>
         <div className={styles.stack}>
-          <BadgeAwardHost>
-            {/* The coin-flight layer will wrap the screen here. */}
-            <div className={styles.screenLayer}>{children}</div>
-          </BadgeAwardHost>
+          {/* Inert while offline, a running celebration too: the offline screen is modal. */}
+          <div className={styles.screenLayer} inert={isOffline}>
+            <BadgeAwardHost>
+              {/* The coin-flight layer will wrap the screen here. */}
+              {children}
+            </BadgeAwardHost>
+          </div>
           {isOffline && (
             <div className={styles.fill}>
               <ErrorBoundary reporter={reporter}>

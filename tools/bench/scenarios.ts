@@ -5,6 +5,8 @@ import { duelLeagueScenario } from "./duel_league";
 import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
+import { shellHeapScenario } from "./shell_heap";
+import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
   readonly browser: Browser;
@@ -28,8 +30,11 @@ export interface BenchScenario {
 /** One entry per scenario module; each module exports its scenario. */
 export const SCENARIOS: readonly BenchScenario[] = [
   jsonDecodeScenario,
+  shellHeapScenario,
+  thinkingLoaderScenario,
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
+  thinkingLoaderScenario,
   badgeOverlayScenario,
 ];

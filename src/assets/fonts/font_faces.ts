@@ -39,7 +39,26 @@ export function loadFacesFor(lang: string): Promise<void> {
   return Promise.all([more, display ? display() : null]).then(() => undefined);
 }
 
-function whenIdle(run: () => void): void {
+/**
+ * Fetches exactly the faces (and unicode-range slices) the browser picks to draw `text` in the
+ * CSS font list `family`, by laying it out unseen until they have loaded; they stay loaded.
+ */
+export function loadFacesForText(family: string, text: string): Promise<void> {
+  if (typeof document === "undefined" || document.fonts === undefined) return Promise.resolve();
+  const probe = document.createElement("span");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText = `position:fixed;inset-inline-start:-9999px;visibility:hidden;font-family:${family}`;
+  probe.textContent = text;
+  document.body.append(probe);
+  // Layout asks for the faces now; `ready` waits until they have come.
+  probe.getBoundingClientRect();
+  return document.fonts.ready.then(
+    () => probe.remove(),
+    () => probe.remove(),
+  );
+}
+
+export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitWidth } from "./reencode";
+import { fitWidth, jpegName } from "./reencode";
 
 describe("fitWidth", () => {
   it.each([
@@ -10,5 +10,19 @@ describe("fitWidth", () => {
     [8192, 2, 2048, 1],
   ])("%i×%i → %i×%i", (w, h, ew, eh) => {
     expect(fitWidth(w, h)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe("jpegName", () => {
+  it.each([
+    ["fox.png", "fox.jpg"],
+    ["IMG_0001.HEIC", "IMG_0001.jpg"],
+    ["archive.tar.gz", "archive.tar.jpg"],
+    ["no-extension", "no-extension.jpg"],
+    [".hidden", ".hidden.jpg"],
+    ["  ", null],
+    [null, null],
+  ])("%j is sent as %j, since the bytes are now JPEG", (name, sent) => {
+    expect(jpegName(name)).toBe(sent);
   });
 });

@@ -1,12 +1,10 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import { useContainer } from "../../state/container/react";
 import { platformProvider } from "../../state/providers";
 
-/** The platform's request to reduce motion, kept current. */
+/** The platform's request to reduce motion, followed while the view is shown. */
 export function useReducedMotion(): boolean {
   const reducedMotion = useContainer().read(platformProvider).reducedMotion;
-  return useSyncExternalStore(
-    (onChange) => reducedMotion.subscribe(onChange),
-    () => reducedMotion.get(),
-  );
+  const subscribe = useCallback((onChange: () => void) => reducedMotion.subscribe(onChange), [reducedMotion]);
+  return useSyncExternalStore(subscribe, () => reducedMotion.get());
 }

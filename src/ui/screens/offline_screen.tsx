@@ -1,5 +1,6 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type KeyboardEvent, useId, useLayoutEffect, useRef, useState } from "react";
 import { INK, ORANGE, Zt } from "../../config/theme";
+import type { L } from "../../l10n/l";
 import { useL } from "../../l10n/l_context";
 import { useContainer } from "../../state/container/react";
 import { retryWhenOnline } from "../../state/providers";
@@ -10,23 +11,50 @@ import styles from "./offline_screen.module.css";
 
 const STICKER = `${import.meta.env.BASE_URL}assets/art/offline_sticker.webp`;
 
-// Fetched at start-up and held: once the network is gone, the sticker could no longer be loaded.
-const preloaded = typeof Image === "undefined" ? null : new Image();
-if (preloaded !== null) preloaded.src = STICKER;
 const BUBBLE_FILL = "#FFE9EC";
+
+let sticker: HTMLImageElement | null = null;
+
+/**
+ * Fetches the sticker once and holds it: once the network is gone it could no longer be loaded.
+ * Not needed for the first screen, so the app calls it only after that.
+ */
+export function prefetchOfflineSticker(): void {
+  if (sticker !== null || typeof Image === "undefined") return;
+  sticker = new Image();
+  sticker.src = STICKER;
+}
+
+/** Every text the offline screen shows, as shown: its glyphs must be at hand when offline. */
+export function offlineScreenText(l: L): string {
+  return `${l.offlineTitle.toUpperCase()} ${l.offlineBody} ${l.retry.toUpperCase()}`;
+}
 
 /** The overlay over everything while the app counts as offline. */
 export function OfflineScreen() {
   const l = useL();
   const container = useContainer();
+  const titleId = useId();
+  const box = useModalFocus();
 
   const tilt = { "--sticker-tilt": `${Zt.tilt("offline")}rad` } as CSSProperties;
   return (
-    <div className={styles.screen} data-testid="offline-screen">
+    <div
+      ref={box}
+      className={styles.screen}
+      data-testid="offline-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      onKeyDown={keepTabInside}
+    >
       <HalftonePainter color={INK} spacing={16} />
-      <main className={styles.column}>
+      <div className={styles.column}>
         <img className={styles.sticker} style={tilt} src={STICKER} alt="" width={300} />
-        <h1 className={styles.title}>{l.offlineTitle.toUpperCase()}</h1>
+        <h1 id={titleId} className={styles.title}>
+          {l.offlineTitle.toUpperCase()}
+        </h1>
         <SpeechBubble fill={BUBBLE_FILL} className={styles.bubble}>
           <p className={styles.body}>{l.offlineBody}</p>
         </SpeechBubble>
@@ -39,9 +67,44 @@ export function OfflineScreen() {
           testId="offline-retry"
           className={styles.retry}
         />
-      </main>
+      </div>
     </div>
   );
+}
+
+/** Tab and Shift+Tab wrap round inside the box, so the focus never leaves it. */
+function keepTabInside(e: KeyboardEvent<HTMLElement>): void {
+  if (e.key !== "Tab") return;
+  const focusable = [
+    ...e.currentTarget.querySelectorAll<HTMLElement>("button, [href], input, [tabindex='0']"),
+  ].filter((el) => !el.hasAttribute("disabled"));
+  if (focusable.length === 0) return;
+  const first = focusable[0];
+  const last = focusable[focusable.length - 1];
+  const active = document.activeElement;
+  if (e.shiftKey ? active === first || active === e.currentTarget : active === last) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  }
+}
+
+/** Takes the focus while shown, and gives it back to where it was when it goes. */
+function useModalFocus() {
+  const box = useRef<HTMLDivElement>(null);
+  // Taken at first render: by the effect, the page below is inert and has lost the focus.
+  const [opener] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
+  useLayoutEffect(() => {
+    box.current?.focus();
+    return () => {
+      // After the commit: the page below is no longer inert by then.
+      queueMicrotask(() => {
+        if (opener?.isConnected && opener !== document.body) opener.focus();
+      });
+    };
+  }, [opener]);
+  return box;
 }
 
 function RefreshIcon() {

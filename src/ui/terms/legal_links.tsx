@@ -1,5 +1,6 @@
 import { useL } from "../../l10n/l_context";
 import { useRouter } from "../../router";
+import hit from "./hit_area.module.css";
 import styles from "./legal_links.module.css";
 import { LicencePage } from "./licence_page";
 import { legalUrls, openContactMail, openExternal, useLinkContext } from "./open_external";
@@ -22,9 +23,9 @@ export function LegalLinks({ align }: LegalLinksProps) {
     [l.legalContact, () => void openContactMail(links)],
   ];
   return (
-    <div className={styles.row} data-align={align}>
+    <div className={styles.row} data-align={align} data-testid="legal-links">
       {items.map(([label, handlePress]) => (
-        <button key={label} type="button" className={styles.link} onClick={handlePress}>
+        <button key={label} type="button" className={`${styles.link} ${hit.area}`} onClick={handlePress}>
           {label}
         </button>
       ))}

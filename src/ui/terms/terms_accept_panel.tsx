@@ -50,7 +50,7 @@ export function TermsAcceptPanel({ title, body, onAccept, secondary, testId }: T
       <p className={styles.body}>{body}</p>
       <TermsCheckbox value={accepted} onChange={busy ? null : setAccepted} />
       {error !== null && (
-        <p className={styles.error} role="alert">
+        <p className={styles.error} role="alert" data-testid="terms-error">
           {error}
         </p>
       )}

@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { useL } from "../../l10n/l_context";
+import hit from "./hit_area.module.css";
 import { legalUrls, openExternal, useLinkContext } from "./open_external";
 import styles from "./terms_checkbox.module.css";
 import { PRIVACY_MARKER, splitAtMarkers, TERMS_MARKER } from "./terms_sentence";
@@ -57,7 +58,7 @@ export function TermsCheckbox({ value, onChange = null }: TermsCheckboxProps) {
 
 function SentenceLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <button type="button" className={styles.link} onClick={onPress}>
+    <button type="button" className={`${styles.link} ${hit.area}`} onClick={onPress}>
       {label}
     </button>
   );

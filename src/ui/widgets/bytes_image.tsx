@@ -15,7 +15,7 @@ export function BytesImage({ bytes, alt = "", className, testId }: BytesImagePro
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
-  if (url === null) return <span className={className} data-testid={testId} />;
+  if (url === null) return null;
   return (
     <img className={className} src={url} alt={alt} draggable={false} decoding="async" data-testid={testId} />
   );

@@ -46,4 +46,19 @@ describe("MangaField", () => {
     await userEvent.type(field, "one{Enter}two");
     expect(field).toHaveValue("one\ntwo");
   });
+
+  it.each([
+    ["its hint", {}, "Your name"],
+    ["a visible label", { id: "name-field" }, "NAME"],
+    ["the elements it names", { labelledBy: "caption" }, "Shown name"],
+  ] as const)("takes its accessible name from %s", (_case, props, name) => {
+    render(
+      <>
+        <label htmlFor="name-field">NAME</label>
+        <span id="caption">Shown name</span>
+        <MangaField value="" onChange={() => {}} hint="Your name" label="Your name" {...props} />
+      </>,
+    );
+    expect(screen.getByRole("textbox", { name })).toBeInTheDocument();
+  });
 });

@@ -9,8 +9,12 @@ export interface MangaFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly hint: string;
-  /** Accessible name; the hint when absent. */
+  /** Accessible name; the hint when absent. Ignored when a visible label names the field. */
   readonly label?: string;
+  /** The input's id; a visible `<label htmlFor>` with it then names the field. */
+  readonly id?: string;
+  /** The ids of visible elements that name the field. */
+  readonly labelledBy?: string;
   /** A real password input. */
   readonly obscure?: boolean;
   /** Which password the browser may fill or suggest. */
@@ -46,6 +50,8 @@ export function MangaField({
   onChange,
   hint,
   label,
+  id,
+  labelledBy,
   obscure = false,
   passwordKind = "current",
   keyboard = null,
@@ -72,7 +78,9 @@ export function MangaField({
     value,
     onChange: handleChange,
     placeholder: hint,
-    "aria-label": label ?? hint,
+    id,
+    "aria-labelledby": labelledBy,
+    "aria-label": labelledBy === undefined && id === undefined ? (label ?? hint) : undefined,
     maxLength: maxLength ?? undefined,
     disabled,
     onSelect: handleSelect,

@@ -6,7 +6,17 @@ import { useContainer } from "../../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../../state/providers";
 import { AuthField } from "./auth_field";
 import styles from "./auth_forgot_password_dialog.module.css";
-import { blurFocus, cleanEmail, isEmailShaped, resetErrorText, stackOf, useIsMounted } from "./auth_form";
+import {
+  blurFocus,
+  cleanEmail,
+  isEmailShaped,
+  resetErrorText,
+  stackOf,
+  useFormError,
+  useIsMounted,
+} from "./auth_form";
+
+type ResetField = "email" | "code" | "newPassword";
 
 export interface ForgotPasswordDialogProps {
   readonly initialEmail: string;
@@ -24,7 +34,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const [newPassword, setNewPassword] = useState("");
   const [isCodeSent, setCodeSent] = useState(false);
   const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { error, show: setError, changed } = useFormError<ResetField>();
   const [info, setInfo] = useState<string | null>(null);
   const codeBox = useRef<HTMLDivElement>(null);
 
@@ -43,7 +53,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const handleSend = async () => {
     const address = cleanEmail(email);
     if (!isEmailShaped(address)) {
-      setError(l.errEmail);
+      setError(l.errEmail, "email");
       return;
     }
     setError(null);
@@ -64,11 +74,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
   const handleReset = async () => {
     const trimmedCode = code.trim();
     if (trimmedCode.length !== 6) {
-      setError(l.authErrInvalidCode);
+      setError(l.authErrInvalidCode, "code");
       return;
     }
     if (newPassword.length < 8) {
-      setError(l.errPassword);
+      setError(l.errPassword, "newPassword");
       return;
     }
     blurFocus();
@@ -84,6 +94,12 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
     }
   };
 
+  const submit = () => void (isCodeSent ? handleReset() : handleSend());
+  // Enter in any field does what the filled button does.
+  const submitOnEnter = () => {
+    if (!isBusy) submit();
+  };
+
   return (
     <section className={styles.dialog} data-testid="forgot-password-dialog">
       <h2 className={styles.title}>{l.forgotPasswordTitle.toUpperCase()}</h2>
@@ -93,7 +109,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
             text={l.email}
             labelClassName={styles.label}
             value={email}
-            onChange={setEmail}
+            onChange={(v) => {
+              setEmail(v);
+              changed("email");
+            }}
+            onSubmit={submitOnEnter}
             keyboard="email"
             autoComplete="email"
             testId="forgot-email"
@@ -107,7 +127,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
                 text={l.resetCodeLabel}
                 labelClassName={styles.label}
                 value={code}
-                onChange={setCode}
+                onChange={(v) => {
+                  setCode(v);
+                  changed("code");
+                }}
+                onSubmit={submitOnEnter}
                 keyboard="number"
                 maxLength={6}
                 autoComplete="one-time-code"
@@ -119,7 +143,11 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
                 text={l.changePasswordNew}
                 labelClassName={styles.label}
                 value={newPassword}
-                onChange={setNewPassword}
+                onChange={(v) => {
+                  setNewPassword(v);
+                  changed("newPassword");
+                }}
+                onSubmit={submitOnEnter}
                 obscure
                 passwordKind="new"
                 testId="forgot-new-password"
@@ -163,7 +191,7 @@ export function ForgotPasswordDialog({ initialEmail, modal }: ForgotPasswordDial
           type="button"
           className={styles.filledButton}
           disabled={isBusy}
-          onClick={() => void (isCodeSent ? handleReset() : handleSend())}
+          onClick={submit}
           data-testid="forgot-submit"
         >
           {isCodeSent ? l.resetPasswordAction : l.forgotPasswordSend}

@@ -1,3 +1,4 @@
+import { useCallback, useState } from "react";
 import type { ApiException } from "../../../data/api_exception";
 import type { L } from "../../../l10n/l";
 import { apiErrorText } from "../../api_error_text";
@@ -26,13 +27,38 @@ export function isEmailShaped(email: string): boolean {
   return email !== "" && email.includes("@");
 }
 
-/** The first failing rule's text, or null; the name counts only while creating an account. */
-export function validateAuthInput(l: L, input: AuthInput, isCreating: boolean): string | null {
-  if (!isEmailShaped(input.email)) return l.errEmail;
-  if (isCreating && input.displayName === "") return l.errName;
+export type AuthInputField = "email" | "displayName" | "password";
+
+/** An error shown on a form; `field` is the one it is about, whose next change clears it. */
+export interface FormError<F extends string> {
+  readonly text: string;
+  readonly field: F | null;
+}
+
+/** The first failing rule, or null; the name counts only while creating an account. */
+export function validateAuthInput(
+  l: L,
+  input: AuthInput,
+  isCreating: boolean,
+): FormError<AuthInputField> | null {
+  if (!isEmailShaped(input.email)) return { text: l.errEmail, field: "email" };
+  if (isCreating && input.displayName === "") return { text: l.errName, field: "displayName" };
   // UTF-16 code units, as String.length counts them.
-  if (input.password.length < 8) return l.errPassword;
+  if (input.password.length < 8) return { text: l.errPassword, field: "password" };
   return null;
+}
+
+/** The error state of a form whose field errors clear when their field changes. */
+export function useFormError<F extends string>() {
+  const [error, setError] = useState<FormError<F> | null>(null);
+  const show = useCallback((text: string | null, field: F | null = null) => {
+    setError(text === null ? null : { text, field });
+  }, []);
+  /** Call on every change of `field`. */
+  const changed = useCallback((field: F) => {
+    setError((current) => (current?.field === field ? null : current));
+  }, []);
+  return { error: error?.text ?? null, show, changed };
 }
 
 /** The text of a refusal both the sign-in screen and the reset dialog name; null for others. */
@@ -78,3 +104,14 @@ export function stackOf(e: unknown): string | null {
 }
 
 export { useIsMounted } from "../../use_is_mounted";
+
+/** Which tab a key moves to (true: "Create account", the end tab); null for other keys. */
+export function tabKeyTarget(key: string, isCreating: boolean, direction: string): boolean | null {
+  const forward = direction === "rtl" ? "ArrowLeft" : "ArrowRight";
+  const backward = direction === "rtl" ? "ArrowRight" : "ArrowLeft";
+  // Two tabs: either arrow wraps round to the other one.
+  if (key === forward || key === backward) return !isCreating;
+  if (key === "Home") return false;
+  if (key === "End") return true;
+  return null;
+}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type KeyboardEvent, useId, useRef, useState } from "react";
 import { INK, ORANGE } from "../../../config/theme";
 import { ApiException } from "../../../data/api_exception";
 import { GoogleAuthException } from "../../../data/google_auth";
@@ -15,10 +15,13 @@ import { SpeechBubble } from "../../widgets/speech_bubble";
 import { AuthField } from "./auth_field";
 import { ForgotPasswordDialog } from "./auth_forgot_password_dialog";
 import {
+  type AuthInputField,
   authErrorText,
   blurFocus,
   cleanAuthInput,
   stackOf,
+  tabKeyTarget,
+  useFormError,
   useIsMounted,
   validateAuthInput,
 } from "./auth_form";
@@ -35,7 +38,8 @@ export function AuthScreen() {
   const isMounted = useIsMounted();
   const [isCreating, setCreating] = useState(true);
   const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { error, show: setError, changed } = useFormError<AuthInputField>();
+  const ids = useId();
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [email, setEmail] = useState("");
   const [displayName, setDisplayName] = useState("");
@@ -56,7 +60,7 @@ export function AuthScreen() {
     const input = cleanAuthInput({ email, displayName, password });
     const invalid = validateAuthInput(l, input, isCreating);
     if (invalid !== null) {
-      setError(invalid);
+      setError(invalid.text, invalid.field);
       return;
     }
     blurFocus();
@@ -78,6 +82,11 @@ export function AuthScreen() {
     } finally {
       if (isMounted()) setBusy(false);
     }
+  };
+
+  // Enter in any field submits, under the same rule as the button.
+  const submitOnEnter = () => {
+    if (canStart) void handleSubmit();
   };
 
   const askTerms = async () => (isMounted() ? showTermsSheet(router) : false);
@@ -116,28 +125,30 @@ export function AuthScreen() {
     <NeonBackground className={styles.screen}>
       <main className={styles.column} data-testid="auth-screen">
         <img className={styles.wordmark} src={WORDMARK} alt="Zintara" height={46} />
-        <div className={styles.tabs} role="tablist">
-          <Tab
-            label={l.signInTitle}
-            isSelected={!isCreating}
-            side="start"
-            onTap={() => handlePick(false)}
-            testId="auth-tab-sign-in"
-          />
-          <Tab
-            label={l.createAccount}
-            isSelected={isCreating}
-            side="end"
-            onTap={() => handlePick(true)}
-            testId="auth-tab-create"
-          />
-        </div>
-        <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <AuthTabs
+          isCreating={isCreating}
+          onPick={handlePick}
+          signInLabel={l.signInTitle}
+          createLabel={l.createAccount}
+          panelId={`${ids}-form`}
+        />
+        <form
+          id={`${ids}-form`}
+          className={styles.form}
+          role="tabpanel"
+          aria-labelledby={`${ids}-form-tab`}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+        >
           <AuthField
             {...field}
             text={l.email}
             value={email}
-            onChange={setEmail}
+            onChange={(v) => {
+              setEmail(v);
+              changed("email");
+            }}
+            onSubmit={submitOnEnter}
             keyboard="email"
             autoComplete="email"
             testId="auth-email"
@@ -147,7 +158,11 @@ export function AuthScreen() {
               {...field}
               text={l.displayName}
               value={displayName}
-              onChange={setDisplayName}
+              onChange={(v) => {
+                setDisplayName(v);
+                changed("displayName");
+              }}
+              onSubmit={submitOnEnter}
               autoComplete="nickname"
               testId="auth-display-name"
             />
@@ -156,10 +171,13 @@ export function AuthScreen() {
             {...field}
             text={l.passwordMin8}
             value={password}
-            onChange={setPassword}
+            onChange={(v) => {
+              setPassword(v);
+              changed("password");
+            }}
             obscure
             passwordKind={isCreating ? "new" : "current"}
-            onSubmit={canStart ? () => void handleSubmit() : undefined}
+            onSubmit={submitOnEnter}
             testId="auth-password"
           />
           {error !== null && (
@@ -221,18 +239,60 @@ function isSilentGoogleFailure(e: unknown): boolean {
   return e instanceof GoogleAuthException && (e.failure === "canceled" || e.failure === "signInInProgress");
 }
 
+/** The two tabs, with the tabs pattern's keys: arrows and Home/End move and pick. */
+function AuthTabs(props: {
+  isCreating: boolean;
+  onPick: (creating: boolean) => void;
+  signInLabel: string;
+  createLabel: string;
+  panelId: string;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const handleKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const creating = tabKeyTarget(e.key, props.isCreating, getComputedStyle(e.currentTarget).direction);
+    if (creating === null) return;
+    e.preventDefault();
+    props.onPick(creating);
+    list.current?.querySelector<HTMLElement>(`[data-side="${creating ? "end" : "start"}"]`)?.focus();
+  };
+  return (
+    <div ref={list} className={styles.tabs} role="tablist" onKeyDown={handleKey}>
+      <Tab
+        label={props.signInLabel}
+        isSelected={!props.isCreating}
+        side="start"
+        onTap={() => props.onPick(false)}
+        testId="auth-tab-sign-in"
+        panelId={props.panelId}
+      />
+      <Tab
+        label={props.createLabel}
+        isSelected={props.isCreating}
+        side="end"
+        onTap={() => props.onPick(true)}
+        testId="auth-tab-create"
+        panelId={props.panelId}
+      />
+    </div>
+  );
+}
+
 function Tab(props: {
   label: string;
   isSelected: boolean;
   side: "start" | "end";
   onTap: () => void;
   testId: string;
+  panelId: string;
 }) {
   return (
     <button
       type="button"
       role="tab"
+      id={props.isSelected ? `${props.panelId}-tab` : undefined}
       aria-selected={props.isSelected}
+      aria-controls={props.panelId}
+      tabIndex={props.isSelected ? 0 : -1}
       className={styles.tab}
       data-side={props.side}
       data-selected={props.isSelected}

@@ -1,18 +1,15 @@
 import { useState } from "react";
-import { INK, LINK_BLUE, ORANGE } from "../../../config/theme";
 import { useL } from "../../../l10n/l_provider";
 import type { AsyncValue } from "../../../state/container";
 import { useWatch } from "../../../state/container/react";
 import { levelImageProvider } from "../../../state/providers";
 import { AiGenerated } from "../../widgets/ai_generated";
-import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
-import { PromptField } from "../../widgets/prompt_field/prompt_field";
 import { PromptModel } from "../../widgets/prompt_field/prompt_model";
 import { BusyView } from "./busy_view";
 import { BytesPicture } from "./bytes_picture";
+import { PromptAndDescribe } from "./prompt_and_describe";
 import styles from "./solo_compose.module.css";
-import { SparkleIcon } from "./solo_icons";
 import { SoloScaffold } from "./solo_scaffold";
 import { useAttemptFlow } from "./use_attempt_flow";
 
@@ -39,24 +36,7 @@ export function LevelScreen({ n }: { n: number }) {
           <MangaPanel padding={5} shadowOffset={4} tiltSeed={`target${n}`}>
             <LevelTarget n={n} />
           </MangaPanel>
-          <h2 className={styles.label}>{l.yourPrompt.toUpperCase()}</h2>
-          <PromptField
-            model={prompt}
-            hint={l.describeHint}
-            lines={5}
-            borderColor={LINK_BLUE}
-            testId="prompt-input"
-          />
-          <div className={styles.actions}>
-            <MangaButton
-              label={l.describe}
-              background={ORANGE}
-              foreground={INK}
-              icon={<SparkleIcon />}
-              onPressed={flow.describe}
-              testId="describe"
-            />
-          </div>
+          <PromptAndDescribe prompt={prompt} hint={l.describeHint} onDescribe={flow.describe} />
         </div>
       )}
     </SoloScaffold>

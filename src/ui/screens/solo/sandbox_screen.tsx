@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { GREY, INK, LINK_BLUE, ORANGE } from "../../../config/theme";
+import { GREY, INK, ORANGE } from "../../../config/theme";
 import { useL } from "../../../l10n/l_provider";
 import type { PickedPhoto } from "../../../platform/photo_picker/photo_picker";
 import { type ModalControls, type Router, useRouter, useSnackBars } from "../../../router";
@@ -9,13 +9,13 @@ import { platformProvider, sandboxSourceProvider } from "../../../state/provider
 import { showAiConsentDialog } from "../../ai_consent_dialog";
 import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
-import { PromptField } from "../../widgets/prompt_field/prompt_field";
 import { PromptModel } from "../../widgets/prompt_field/prompt_model";
 import { BusyView } from "./busy_view";
 import { BytesPicture } from "./bytes_picture";
+import { PromptAndDescribe } from "./prompt_and_describe";
 import styles from "./sandbox_screen.module.css";
 import compose from "./solo_compose.module.css";
-import { AddPhotoIcon, SparkleIcon } from "./solo_icons";
+import { AddPhotoIcon } from "./solo_icons";
 import { SoloScaffold } from "./solo_scaffold";
 import { useAttemptFlow } from "./use_attempt_flow";
 
@@ -61,7 +61,7 @@ export function SandboxScreen() {
       });
       if (agreed !== true || !v.mounted) return;
       if (!v.noticeShown) {
-        if (!(await showUploadNotice(router))) return;
+        if (!(await showUploadNotice(router, texts.beforeYouUpload))) return;
         v.noticeShown = true;
       }
       let picked: PickedPhoto | null;
@@ -106,24 +106,11 @@ export function SandboxScreen() {
               )}
             </div>
           </MangaPanel>
-          <h2 className={compose.label}>{l.yourPrompt.toUpperCase()}</h2>
-          <PromptField
-            model={prompt}
+          <PromptAndDescribe
+            prompt={prompt}
             hint={l.describeYourImage}
-            lines={5}
-            borderColor={LINK_BLUE}
-            testId="prompt-input"
+            onDescribe={photo === null ? null : flow.describe}
           />
-          <div className={compose.actions}>
-            <MangaButton
-              label={l.describe}
-              background={ORANGE}
-              foreground={INK}
-              icon={<SparkleIcon />}
-              onPressed={photo === null ? null : flow.describe}
-              testId="describe"
-            />
-          </div>
         </div>
       )}
     </SoloScaffold>
@@ -131,8 +118,8 @@ export function SandboxScreen() {
 }
 
 /** True only when the player agreed; any other close counts as no. */
-async function showUploadNotice(router: Router): Promise<boolean> {
-  const handle = router.showSheet<boolean>((modal) => <UploadNotice modal={modal} />);
+async function showUploadNotice(router: Router, label: string): Promise<boolean> {
+  const handle = router.showSheet<boolean>((modal) => <UploadNotice modal={modal} />, { label });
   return (await handle.result) === true;
 }
 

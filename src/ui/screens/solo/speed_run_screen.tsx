@@ -1,5 +1,5 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { INK, LINK_BLUE, ORANGE, RED, WHITE, YELLOW, Zt } from "../../../config/theme";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { INK, ORANGE, RED, WHITE, YELLOW, Zt } from "../../../config/theme";
 import type { SpeedRunToday } from "../../../data/models/campaign";
 import { useL } from "../../../l10n/l_provider";
 import { useRouter } from "../../../router";
@@ -9,13 +9,12 @@ import { AiGenerated } from "../../widgets/ai_generated";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
-import { PromptField } from "../../widgets/prompt_field/prompt_field";
 import { PromptModel } from "../../widgets/prompt_field/prompt_model";
 import { BusyView } from "./busy_view";
 import { BytesPicture } from "./bytes_picture";
 import { countdownText, isCountdownUrgent, runDeadline } from "./countdown";
+import { PromptAndDescribe } from "./prompt_and_describe";
 import compose from "./solo_compose.module.css";
-import { SparkleIcon } from "./solo_icons";
 import { SoloScaffold } from "./solo_scaffold";
 import styles from "./speed_run_screen.module.css";
 import { useAttemptFlow } from "./use_attempt_flow";
@@ -90,24 +89,11 @@ export function SpeedRunScreen() {
           <MangaPanel padding={5} shadowOffset={4} tiltSeed={`speedrun${run.level}`}>
             <VeiledReference level={run.level} isLockedIn={lockedIn} veil={l.speedRunHidden} />
           </MangaPanel>
-          <h2 className={compose.label}>{l.yourPrompt.toUpperCase()}</h2>
-          <PromptField
-            model={prompt}
+          <PromptAndDescribe
+            prompt={prompt}
             hint={l.speedRunHint}
-            lines={5}
-            borderColor={LINK_BLUE}
-            testId="prompt-input"
+            onDescribe={expired ? null : flow.describe}
           />
-          <div className={compose.actions}>
-            <MangaButton
-              label={l.describe}
-              background={ORANGE}
-              foreground={INK}
-              icon={<SparkleIcon />}
-              onPressed={expired ? null : flow.describe}
-              testId="describe"
-            />
-          </div>
         </div>
       )}
     </SoloScaffold>
@@ -120,7 +106,9 @@ function CountdownBadge({ deadline, onExpired }: { deadline: number; onExpired: 
   const clock = useContainer().read(serverClockProvider);
   const [left, setLeft] = useState(() => Math.max(0, deadline - clock.now()));
   const latest = useRef(onExpired);
-  latest.current = onExpired;
+  useLayoutEffect(() => {
+    latest.current = onExpired;
+  });
   useEffect(() => {
     let reported = false;
     const timer = setInterval(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "../../../data/api_exception";
 import type { AttemptResult } from "../../../data/models/attempt";
 import type { L, LangCode } from "../../../l10n/l";
@@ -61,7 +61,9 @@ export function useAttemptFlow(options: AttemptFlowOptions): AttemptFlow {
   const [busy, setBusy] = useState(false);
   const [busyText, setBusyText] = useState("");
   const latest = useRef({ options, l });
-  latest.current = { options, l };
+  useLayoutEffect(() => {
+    latest.current = { options, l };
+  });
   const view = useRef({
     mounted: true,
     busy: false,

@@ -1,11 +1,12 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { Zt } from "../../../config/theme";
+import { WHITE, Zt } from "../../../config/theme";
 import { useL } from "../../../l10n/l_provider";
 import { useSnackBars } from "../../../router";
 import { useContainer, useWatch } from "../../../state/container/react";
 import { localeProvider } from "../../../state/providers";
 import { speechControllerProvider } from "../../../state/speech_controller";
 import { useReducedMotion } from "../../motion/use_reduced_motion";
+import { SpeechBubble } from "../speech_bubble";
 import styles from "./mic_button.module.css";
 
 export interface MicButtonProps {
@@ -33,8 +34,8 @@ export function MicButton({ onFinal }: MicButtonProps) {
     await container.read(speechControllerProvider.notifier).toggle(languageCode, onFinal);
     if (!isShown.current) return;
     const after = container.read(speechControllerProvider).status;
-    if (after === "denied") snacks.show(l.micDenied);
-    else if (after === "unavailable") snacks.show(l.micUnavailable);
+    const notice = after === "denied" ? l.micDenied : after === "unavailable" ? l.micUnavailable : null;
+    if (notice !== null) snacks.show(notice, { content: <MicNotice text={notice} /> });
   };
 
   const isListening = status === "listening";
@@ -58,6 +59,14 @@ export function MicButton({ onFinal }: MicButtonProps) {
         <MicIcon kind={isListening ? "mic" : status === "unavailable" ? "mic_off" : "mic_none"} />
       </span>
     </button>
+  );
+}
+
+function MicNotice({ text }: { text: string }) {
+  return (
+    <SpeechBubble fill={WHITE}>
+      <span className={styles.notice}>{text}</span>
+    </SpeechBubble>
   );
 }
 

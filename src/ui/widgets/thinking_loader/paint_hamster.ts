@@ -16,7 +16,7 @@ export function paintHamster(ctx: Ctx, frame: LoaderFrame, size: number): void {
     ctx.translate(LOADER_GRID, 0);
     ctx.scale(-1, 1);
   }
-  const fur = linear(ctx, 28, 20, 104, 124, "#DCB07C", "#A9793F");
+  const { fur, belly, pink } = gradientsOf(ctx);
   const outline = () => stroke(ctx, OUTLINE, 3.4);
   const halo = () => stroke(ctx, HALO, 11);
   const sticker = () => {
@@ -55,7 +55,7 @@ export function paintHamster(ctx: Ctx, frame: LoaderFrame, size: number): void {
   ctx.fillStyle = fur;
   ctx.fill();
   ovalPath(ctx, 47, 60, 85, 112);
-  ctx.fillStyle = linear(ctx, 66, 58, 66, 116, "#F3E2C6", "#DCC29A");
+  ctx.fillStyle = belly;
   ctx.fill();
   bodyPath(ctx);
   outline();
@@ -89,7 +89,7 @@ export function paintHamster(ctx: Ctx, frame: LoaderFrame, size: number): void {
   outline();
 
   paintMouth(ctx, g.mouthDepth);
-  paintArmAndBrain(ctx, frame.brain, g.brainX, fur);
+  paintArmAndBrain(ctx, frame.brain, g.brainX, fur, pink);
 
   if (g.showCrumbs) {
     ctx.fillStyle = withAlpha("#E86AA0", g.crumbOpacity);
@@ -182,7 +182,13 @@ function paintMouth(ctx: Ctx, d: number): void {
   }
 }
 
-function paintArmAndBrain(ctx: Ctx, brain: number, n: number, fur: CanvasGradient): void {
+function paintArmAndBrain(
+  ctx: Ctx,
+  brain: number,
+  n: number,
+  fur: CanvasGradient,
+  pink: CanvasGradient,
+): void {
   for (const [colour, width] of [
     ["#A9793F", 10],
     [OUTLINE, 3.4],
@@ -197,9 +203,6 @@ function paintArmAndBrain(ctx: Ctx, brain: number, n: number, fur: CanvasGradien
   ctx.translate(n, 60);
   ctx.scale(brain, brain);
   ovalPath(ctx, -15, -13, 15, 13);
-  const pink = ctx.createRadialGradient(0, 0, 0, 0, 0, 13);
-  pink.addColorStop(0, "#FBB9D4");
-  pink.addColorStop(1, "#E86AA0");
   ctx.fillStyle = pink;
   ctx.fill();
   ctx.beginPath();
@@ -280,6 +283,28 @@ function stroke(ctx: Ctx, colour: string, width: number): void {
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
   ctx.stroke();
+}
+
+const gradients = new WeakMap<Ctx, { fur: CanvasGradient; belly: CanvasGradient; pink: CanvasGradient }>();
+
+/**
+ * The three gradients, made once per canvas: they are given on the grid and follow the
+ * transform in force when they fill, so every frame can use the same ones.
+ */
+function gradientsOf(ctx: Ctx) {
+  let kept = gradients.get(ctx);
+  if (kept === undefined) {
+    const pink = ctx.createRadialGradient(0, 0, 0, 0, 0, 13);
+    pink.addColorStop(0, "#FBB9D4");
+    pink.addColorStop(1, "#E86AA0");
+    kept = {
+      fur: linear(ctx, 28, 20, 104, 124, "#DCB07C", "#A9793F"),
+      belly: linear(ctx, 66, 58, 66, 116, "#F3E2C6", "#DCC29A"),
+      pink,
+    };
+    gradients.set(ctx, kept);
+  }
+  return kept;
 }
 
 /** A gradient from `from` to `to` along the line (x0, y0)–(x1, y1). */

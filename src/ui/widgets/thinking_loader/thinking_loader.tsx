@@ -20,7 +20,6 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
   const reducedMotion = useReducedMotion();
   const driverRef = useRef<LoaderDriver | null>(null);
   const settings = useRef({ reducedMotion, mirrored });
-  settings.current = { reducedMotion, mirrored };
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -29,6 +28,15 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
     canvas.width = size * ratio;
     canvas.height = size * ratio;
     const ctx = canvas.getContext("2d");
+    if (ctx !== null) {
+      // The bubble's text is shaped and drawn the first time here, not in the middle of the motion.
+      paintHamster(
+        ctx,
+        loaderFrame({ chew: 0.1, breathe: 0, blink: 0, burst: 0 }, false, false),
+        canvas.width,
+      );
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
     let last: LoaderFrame | null = null;
     const driver = new LoaderDriver({
       onFrame: (clocks) => {
@@ -48,8 +56,8 @@ export function ThinkingLoader({ size = 132 }: ThinkingLoaderProps) {
     };
   }, [size]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new direction needs a repaint of the same values
   useLayoutEffect(() => {
+    settings.current = { reducedMotion, mirrored };
     driverRef.current?.setReducedMotion(reducedMotion);
     driverRef.current?.repaint();
   }, [reducedMotion, mirrored]);
