@@ -28,8 +28,9 @@ export const badgeOverlayScenario: BenchScenario = {
       await page.getByTestId("auth-password").fill(PASSWORD);
       await page.getByTestId("auth-submit").click();
       await page.waitForSelector('[data-route="/"]');
-      // The first check on a device celebrates nothing; let it write its record first.
-      await page.waitForTimeout(1500);
+      // The first check on a device celebrates nothing; let it write its record first, and the
+      // badge layer get ready as it does a moment after sign-in.
+      await page.waitForTimeout(3000);
       await control(devserverUrl, "/__control/badges", { email: EMAIL, id: "first_victory" });
       await slowDown(page);
       const figures = await traceMotion(page, async () => {

@@ -1,7 +1,12 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { badgeAwardControllerProvider, badgeAwardGateProvider } from "../../state/badge_award_controller";
 import { useContainer, useWatch } from "../../state/container/react";
-import { badgeRefreshProvider, platformProvider } from "../../state/providers";
+import {
+  authControllerProvider,
+  badgeRefreshProvider,
+  platformProvider,
+  sessionPlayerId,
+} from "../../state/providers";
 import styles from "./badge_award_host.module.css";
 import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
@@ -16,7 +21,10 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   const container = useContainer();
   const current = useWatch(badgeAwardControllerProvider.select((s) => s.current));
   const isOpen = useWatch(badgeAwardGateProvider);
-  const Overlay = useOverlayModule(current !== null);
+  // Only a signed-in player is celebrated: nothing is made ready before that.
+  const isSignedIn = useWatch(authControllerProvider.select(sessionPlayerId)) !== null;
+  const isReadySoon = useSoonAfter(isSignedIn);
+  const Overlay = useOverlayModule(current !== null || isReadySoon);
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -27,7 +35,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <SymbolWarmUp />
+      {isReadySoon && <SymbolWarmUp />}
       {current !== null && isOpen && Overlay !== null && (
         <Overlay
           // A fresh overlay for every award, also the same badge earned again.
@@ -41,16 +49,11 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
 }
 
 /**
- * The card's "★" and "✦" come from a system fallback font, and the first lookup of one takes
- * longer than a frame: done once at an idle moment, it costs the celebration nothing.
+ * The card's "★" and "✦" are in none of the faces already loaded: finding their font (a system
+ * fallback, or another face to download) takes longer than a frame the first time. Done once
+ * soon after sign-in, it costs the celebration nothing.
  */
 function SymbolWarmUp() {
-  const [isDue, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!isDue) return null;
   return (
     <span className={styles.warmUp} aria-hidden="true">
       ★✦
@@ -60,19 +63,27 @@ function SymbolWarmUp() {
 
 const WARM_UP_AFTER_MS = 1500;
 
+/** True from `WARM_UP_AFTER_MS` after `on` turned true, until it turns false. */
+function useSoonAfter(on: boolean): boolean {
+  const [isDue, setDue] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setDue(false);
+      return;
+    }
+    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [on]);
+  return isDue;
+}
+
 /**
- * The overlay's module: not in the start bundle, loaded a moment after start (or at once when
+ * The overlay's module: not in the start bundle, loaded a moment after sign-in (or at once when
  * an award is due earlier), so an award does not wait for it. Not through React's lazy: its
  * fallback is held back by a timer, which would delay the celebration and its first frame.
  */
-function useOverlayModule(isNeeded: boolean): Overlay | null {
+function useOverlayModule(shouldLoad: boolean): Overlay | null {
   const [overlay, setOverlay] = useState<Overlay | null>(null);
-  const [isDue, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const shouldLoad = isNeeded || isDue;
   useEffect(() => {
     if (!shouldLoad || overlay !== null) return;
     let live = true;
