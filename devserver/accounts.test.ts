@@ -195,6 +195,54 @@ describe("account maintenance", () => {
     ).toBe(401);
   });
 
+  it("refuses the account tools the way the settings expect", async () => {
+    let { token: tok } = await t.login("alice@example.com");
+    const { verification_code } = await codesOf("alice@example.com");
+    const wrong = verification_code === "000000" ? "111111" : "000000";
+    const code = async (c: string) => (await t.call("POST", "/v1/auth/verify-email", { code: c }, tok)).body;
+    expect((await code(wrong)).error.code).toBe("invalid_code");
+
+    await t.call("POST", "/v1/auth/resend-verification", {}, tok);
+    const fresh = (await codesOf("alice@example.com")).verification_code;
+    await t.call("POST", "/__control/expire-codes", { email: "alice@example.com" });
+    expect((await code(fresh)).error.code).toBe("code_expired");
+    for (let i = 0; i < 3; i++) await code(wrong);
+    // Two wrong codes and a resend came first: this is the sixth try of the minute.
+    expect((await code(wrong)).error.code).toBe("rate_limited");
+    t.clock.advance(61_000);
+    tok = (await t.login("alice@example.com")).token;
+    expect((await code(wrong)).error.code).toBe("invalid_code");
+
+    const { token: bobs } = await t.login("bob@example.com");
+    const change = async (current: string) =>
+      (
+        await t.call(
+          "POST",
+          "/v1/auth/change-password",
+          { current_password: current, new_password: "long-enough" },
+          bobs,
+        )
+      ).body;
+    expect(
+      (
+        await t.call(
+          "POST",
+          "/v1/auth/change-password",
+          { current_password: "password123", new_password: "short" },
+          bobs,
+        )
+      ).body.error.code,
+    ).toBe("weak_password");
+    for (let i = 0; i < 5; i++) expect((await change("nope-nope")).error.code).toBe("invalid_credentials");
+    expect((await change("nope-nope")).error.code).toBe("rate_limited");
+
+    const link = async (tk: string, email: string) =>
+      (await t.call("POST", "/v1/auth/link-google", { id_token: `fake-google:${email}` }, tk)).body;
+    expect((await link(tok, "gina@example.com")).error.code).toBe("google_account_already_linked");
+    expect((await link(tok, "alice@gmail.com")).has_google_link).toBe(true);
+    expect((await link(tok, "alice2@gmail.com")).error.code).toBe("already_has_google_link");
+  });
+
   it("holds a player with old terms until the current version is accepted", async () => {
     const s = await t.login("old-terms@example.com");
     expect(s.user).toMatchObject({ terms_version: "2025-01-15" });

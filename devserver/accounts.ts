@@ -48,6 +48,8 @@ export function newUser(
     badgesOnNextAttempt: [],
     blocks: new Set(),
     verificationCode: sixDigits(),
+    verificationExpiresAt: null,
+    authTries: [],
     resetCode: null,
     validAttempts: 0,
     duelWins: 0,
@@ -178,6 +180,13 @@ export function checkDisplayName(raw: string): string {
   if (REJECTED_NAMES.some((w) => lower.includes(w)))
     throw new HttpError(400, "display_name_rejected", "This name is not allowed.");
   return name;
+}
+
+/** Counts one more try of `u`'s codes or password; the sixth within a minute is refused. */
+export function countAuthTry(u: User, now: number): void {
+  u.authTries = u.authTries.filter((t) => t > now - 60_000);
+  if (u.authTries.length >= 5) throw new HttpError(429, "rate_limited", "Too many attempts; wait a minute.");
+  u.authTries.push(now);
 }
 
 export function checkPassword(p: string): void {

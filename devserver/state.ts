@@ -74,6 +74,10 @@ export interface User {
   badgesOnNextAttempt: string[];
   blocks: Set<string>;
   verificationCode: string;
+  /** Null until a code is mailed again; the first code does not expire. */
+  verificationExpiresAt: number | null;
+  /** Wrong codes, resends and wrong current passwords of the last minute. */
+  authTries: number[];
   resetCode: { code: string; expiresAt: number } | null;
   validAttempts: number;
   duelWins: number;

@@ -84,6 +84,16 @@ const sandboxScreen = lazyScreen(() =>
   import("./ui/screens/solo/sandbox_screen").then((m) => m.SandboxScreen),
 );
 
+const profileScreen = lazyScreen(() =>
+  import("./ui/screens/profile/profile_screen").then((m) => m.ProfileScreen),
+);
+const settingsScreen = lazyScreen(() =>
+  import("./ui/screens/profile/settings_screen").then((m) => m.SettingsScreen),
+);
+const blockedPlayersScreen = lazyScreen(() =>
+  import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
+);
+
 /** A route whose screen is not built yet: a plain page naming it. */
 function placeholder(path: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
   return {
@@ -120,9 +130,9 @@ export const ROUTES: readonly RouteDefinition[] = [
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
   },
   { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
-  placeholder("/profile"),
-  placeholder("/einstellungen"),
-  placeholder("/einstellungen/blockiert"),
+  { path: "/profile", build: () => profileScreen.render({}) },
+  { path: "/einstellungen", build: () => settingsScreen.render({}) },
+  { path: "/einstellungen/blockiert", build: () => blockedPlayersScreen.render({}) },
   { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.
   ...(devKitScreen !== null ? [{ path: "/dev/kit", build: () => devKitScreen.render({}) }] : []),

@@ -90,6 +90,14 @@ export function registerControlPlayerRoutes(r: Router, ctx: Ctx): void {
     return noContent();
   });
 
+  // Lets a test reach "code_expired" without waiting out a code's life.
+  r.on("POST", "/__control/expire-codes", (req) => {
+    const u = userOf(Body.of(req));
+    u.verificationExpiresAt = ctx.now();
+    if (u.resetCode) u.resetCode.expiresAt = ctx.now();
+    return noContent();
+  });
+
   r.on("GET", "/__control/codes", (req) => {
     const email = req.query.get("email");
     const users = [...ctx.st.users.values()].filter((u) => !email || u.email === email.toLowerCase());

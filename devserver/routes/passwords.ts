@@ -2,6 +2,7 @@ import {
   authed,
   type Ctx,
   checkPassword,
+  countAuthTry,
   googleEmail,
   hashPassword,
   revokeAll,
@@ -46,8 +47,10 @@ export function registerPasswordRoutes(r: Router, ctx: Ctx): void {
     const current = b.optStr("current_password");
     const google = b.optStr("google_id_token");
     if (current !== null) {
-      if (hashPassword(current) !== u.password)
+      if (hashPassword(current) !== u.password) {
+        countAuthTry(u, ctx.now());
         throw new HttpError(400, "invalid_credentials", "The current password is not correct.");
+      }
     } else if (google !== null) {
       if (googleEmail(google) !== (u.googleEmail ?? u.email))
         throw new HttpError(400, "google_email_mismatch", "This Google account does not match.");

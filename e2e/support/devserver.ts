@@ -182,6 +182,19 @@ export const devserver = {
     if (!response.ok) throw new Error(`attempt: HTTP ${response.status} ${await response.text()}`);
   },
 
+  /** The codes devserver would have mailed to `email` (null when none is out). */
+  async codes(email: string): Promise<{ userId: string; verification: string | null; reset: string | null }> {
+    const answer = (await call("GET", `/__control/codes?email=${encodeURIComponent(email)}`)) as {
+      codes: { user_id: string; verification_code: string | null; reset_code: string | null }[];
+    };
+    const entry = answer.codes[0];
+    if (entry === undefined) throw new Error(`no player ${email}`);
+    return { userId: entry.user_id, verification: entry.verification_code, reset: entry.reset_code };
+  },
+
+  /** Lets the player's mailed codes run out now. */
+  expireCodes: (email: string) => call("POST", "/__control/expire-codes", { email }),
+
   /** Signs in through the game API itself (not the app), for a session to store on the device. */
   async login(email: string, password = SEED_PASSWORD): Promise<Session> {
     const answer = (await call("POST", "/v1/auth/login", { email, password })) as {

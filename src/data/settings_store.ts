@@ -1,6 +1,8 @@
 import type { SecureStorage } from "../platform/secure_storage/secure_storage";
 import { isJsonObject } from "./json_reader";
 
+const PLAYER_KEYS = ["ai_consent", "ai_consent_pending", "badges_seen_v1"] as const;
+
 export type ConsentAction = "grant" | "withdraw";
 
 /**
@@ -66,6 +68,11 @@ export class SettingsStore {
 
   writeBadgesSeen(playerId: string, map: Readonly<Record<string, string>>): Promise<void> {
     return this._writeKey(`badges_seen_v1:${playerId}`, JSON.stringify(map));
+  }
+
+  /** Drops every record of this player: consent, pending consent change and seen badges. */
+  async forgetPlayer(playerId: string): Promise<void> {
+    for (const key of PLAYER_KEYS) await this._writeKey(`${key}:${playerId}`, null);
   }
 
   private async _readKey(key: string): Promise<string | null> {

@@ -20,6 +20,7 @@ import {
   duelRematchProvider,
   eventStateProvider,
   freshAccountsProvider,
+  levelImageCacheProvider,
   myBadgesProvider,
   recentAttemptsProvider,
   repositoryProvider,
@@ -448,6 +449,31 @@ describe("against a scripted server", () => {
     expect(Object.fromEntries(storage.values)).toEqual({ zt_jwt: "t2", zt_refresh: "r2" });
     expect(container.read(tokenProvider)).toBe("t2");
     expect(tracked).toEqual([]);
+  });
+
+  it("a deletion leaves nothing of the player on the device, and keeps the device's own settings", async () => {
+    const id = meJson.user.id;
+    const device = { locale: "de", analytics_opt_in: "true" };
+    open(
+      { "DELETE /v1/auth/me": { status: 204 } },
+      {
+        ...signedIn,
+        ...device,
+        [`ai_consent:${id}`]: "2026-09-23",
+        [`ai_consent_pending:${id}`]: "grant",
+        [`badges_seen_v1:${id}`]: "{}",
+        "ai_consent:someone-else": "2026-09-23",
+      },
+    );
+    await restore();
+    container.read(levelImageCacheProvider).bytes.set(1, new Uint8Array([1]));
+    await auth().deleteAccount();
+    expect(Object.fromEntries(storage.values)).toEqual({
+      ...device,
+      "ai_consent:someone-else": "2026-09-23",
+    });
+    expect(container.read(levelImageCacheProvider).bytes.size).toBe(0);
+    expect(session()).toEqual(AsyncValue.data(null));
   });
 
   it("a deletion the server refuses changes nothing", async () => {

@@ -19,6 +19,7 @@ import {
   duelHistoryProvider,
   duelLeaderboardProvider,
   eventStateProvider,
+  levelImageCacheProvider,
   myBadgesProvider,
   recentAttemptsProvider,
   speedRunPreviewProvider,
@@ -33,6 +34,7 @@ import {
   googleAuthProvider,
   platformProvider,
   repositoryProvider,
+  settingsStoreProvider,
 } from "./services";
 import { suspendedProvider } from "./suspended_notice";
 import { tokenProvider } from "./token_notifier";
@@ -185,8 +187,14 @@ export class AuthController extends AsyncNotifier<Player | null> {
   }
 
   async deleteAccount(): Promise<void> {
+    const id = this.heldPlayer?.id ?? null;
     await this.repository.deleteAccount();
     await this.teardown();
+    // The account is gone on the server: nothing of it stays on the device either.
+    if (id !== null) await this.ref.read(settingsStoreProvider).forgetPlayer(id);
+    const pictures = this.ref.read(levelImageCacheProvider);
+    pictures.bytes.clear();
+    pictures.pending.clear();
     this.track("account_deleted");
   }
 

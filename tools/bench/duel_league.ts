@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
-const WEEK = Number(process.env.BENCH_WEEK ?? 30);
+const WEEK = 30;
 const ALICE = "alice@example.com";
 
 async function control(ctx: BenchContext, path: string, body?: unknown): Promise<void> {

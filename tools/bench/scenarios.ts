@@ -5,6 +5,7 @@ import { duelLeagueScenario } from "./duel_league";
 import { duelRoomScenario } from "./duel_room";
 import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
+import { profileScreensScenario } from "./profile_screens";
 import { shellHeapScenario } from "./shell_heap";
 import { thinkingLoaderScenario } from "./thinking_loader";
 
@@ -35,6 +36,6 @@ export const SCENARIOS: readonly BenchScenario[] = [
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
-  thinkingLoaderScenario,
   badgeOverlayScenario,
+  profileScreensScenario,
 ];

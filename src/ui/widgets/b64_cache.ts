@@ -24,6 +24,10 @@ export class LruCache<K, V> {
     this.map.set(key, value);
   }
 
+  clear(): void {
+    this.map.clear();
+  }
+
   get size(): number {
     return this.map.size;
   }
@@ -51,7 +55,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   }
 }
 
-/** One cache for the whole app, failures included; never cleared. */
+/** One cache for the whole app, failures included; cleared only when a player leaves the device. */
 const decoded = new LruCache<string, Uint8Array | null>(40);
 
 /** Decodes through the shared cache: a text is decoded at most once while it stays among the newest 40. */
@@ -60,4 +64,9 @@ export function decodeCached(text: string, decode: (text: string) => Uint8Array 
   const result = decode(text);
   decoded.set(text, result);
   return result;
+}
+
+/** Drops every decoded picture, so none of a player who signed out stays in memory. */
+export function forgetDecodedPictures(): void {
+  decoded.clear();
 }

@@ -4,8 +4,8 @@ import { useL } from "../../../l10n/l_context";
 import type { ModalControls } from "../../../router";
 import { useContainer } from "../../../state/container/react";
 import { authControllerProvider, platformProvider } from "../../../state/providers";
+import styles from "../../widgets/alert_dialog.module.css";
 import { AuthField } from "./auth_field";
-import styles from "./auth_forgot_password_dialog.module.css";
 import {
   blurFocus,
   cleanEmail,

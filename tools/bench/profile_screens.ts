@@ -1,0 +1,50 @@
+// Opening the profile and the settings, and the settings' switch, at 4 × CPU slowdown.
+import type { Page } from "@playwright/test";
+import { motionLine, slowDown, traceMotion } from "./motion";
+import type { BenchContext, BenchScenario } from "./scenarios";
+
+export const profileScreensScenario: BenchScenario = {
+  name: "Profile and settings at 4x CPU slowdown",
+  async run({ browser, appUrl }: BenchContext) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
+    try {
+      const page = await context.newPage();
+      // The build's test seams: the router, to push the pages as the home screen will.
+      await page.addInitScript("window.__ztTestHooks = true");
+      await page.goto(appUrl);
+      await signIn(page);
+      await slowDown(page);
+      const profile = await traceMotion(page, () => open(page, "/profile", "badge-counter"));
+      const settings = await traceMotion(page, () => open(page, "/einstellungen", "settings-screen"));
+      const toggles = await traceMotion(page, async () => {
+        for (const state of [":checked", ":not(:checked)"]) {
+          await page.getByTestId("analytics-switch").click();
+          await page.locator(`[data-testid="analytics-switch"]${state}`).waitFor();
+          await page.waitForTimeout(300);
+        }
+      });
+      return [
+        motionLine("opening the profile", profile),
+        motionLine("opening the settings", settings),
+        motionLine("analytics switch on and off", toggles),
+      ];
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId("auth-tab-sign-in").click();
+  await page.getByTestId("auth-email").fill("alice@example.com");
+  await page.getByTestId("auth-password").fill("password123");
+  await page.getByTestId("auth-submit").click();
+  await page.locator('[data-route="/"]:not([hidden])').waitFor();
+}
+
+async function open(page: Page, location: string, testId: string): Promise<void> {
+  await page.evaluate(`void window.__ztRouter.push(${JSON.stringify(location)})`);
+  await page.getByTestId(testId).waitFor();
+  // The frames right after the screen appears belong to its opening.
+  await page.waitForTimeout(500);
+}
