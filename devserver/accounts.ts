@@ -45,6 +45,7 @@ export function newUser(
       reported: new Set(),
     },
     badges: new Map(),
+    badgesOnNextAttempt: [],
     blocks: new Set(),
     verificationCode: sixDigits(),
     verificationExpiresAt: null,

@@ -164,3 +164,32 @@ it("keeps the control interface off without the test flag and starts fast", asyn
     await server.close();
   }
 });
+
+describe("badges through the control interface", () => {
+  const earned = async (token: string) =>
+    (await t.call("GET", "/v1/me/badges", undefined, token)).body.badges.filter(
+      (b: { earned: boolean }) => b.earned,
+    );
+
+  it("awards a badge with the next attempt, and keeps a secret badge marked secret once earned", async () => {
+    const p = await t.player("alice@example.com");
+    await t.call("POST", "/__control/badges", {
+      email: "alice@example.com",
+      id: "first_run",
+      when: "next_attempt",
+    });
+    await t.call("POST", "/__control/badges", { email: "alice@example.com", id: "overrulled" });
+    expect((await earned(p.token)).map((b: { id: string }) => b.id)).toEqual(["overrulled"]);
+    expect((await earned(p.token))[0]).toMatchObject({ hidden: true, earned_at: expect.any(String) });
+
+    const prompt = { prompt: "a yellow sun in a blue sky above a green hill [score=60]", lang: "en" };
+    expect((await t.call("POST", "/v1/campaign/levels/1/attempt", prompt, p.token)).status).toBe(200);
+    expect((await earned(p.token)).map((b: { id: string }) => b.id)).toEqual(["first_run", "overrulled"]);
+  });
+
+  it("refuses a badge id the catalogue does not have", async () => {
+    await expect(
+      t.call("POST", "/__control/badges", { email: "alice@example.com", id: "nope" }).then((r) => r.status),
+    ).resolves.toBe(400);
+  });
+});

@@ -150,7 +150,8 @@ export function badgesJson(ctx: Ctx, u: User): Record<string, unknown>[] {
       icon: b.icon,
       earned,
       earned_at: earned ? got!.earnedAt : null,
-      hidden: !!b.hidden && !earned,
+      // A secret badge stays marked secret once earned: the client celebrates it as one.
+      hidden: !!b.hidden,
     };
     if (b.threshold !== undefined) out.threshold = b.threshold;
     return out;
@@ -172,6 +173,8 @@ export function recordAttempt(
       drawResult(fields.prompt, fields.level ? levelDef(String(fields.level)) : null, fields.judgement.score),
   };
   ctx.st.attempts.set(a.id, a);
+  const u = ctx.st.users.get(a.userId);
+  if (u) for (const id of u.badgesOnNextAttempt.splice(0)) awardBadge(ctx, u, id);
   return a;
 }
 

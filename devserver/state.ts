@@ -70,6 +70,8 @@ export interface User {
     reported: Set<string>;
   };
   badges: Map<string, { earnedAt: string; week: string }>;
+  /** Badges the control interface set to be awarded with the player's next attempt. */
+  badgesOnNextAttempt: string[];
   blocks: Set<string>;
   verificationCode: string;
   /** Null until a code is mailed again; the first code does not expire. */

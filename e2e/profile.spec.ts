@@ -122,6 +122,23 @@ test.describe("profile screen", () => {
     await expectRoute(page, "/duel/history");
   });
 
+  test("an earned badge chip opens its detail, a locked one stays shut", async ({ page, devserver }) => {
+    await devserver.awardBadge(SEED.alice, "first_run");
+    const screen = await openProfile(page, await devserver.login(SEED.alice));
+    const chip = screen.getByTestId("badge-chip-first_run");
+    await expect(chip.getByTestId("badge-chip-label-first_run")).toHaveText(
+      en.badgeNameFirstRun.toUpperCase(),
+    );
+    await expect(chip.getByTestId("badge-chip-art-first_run").locator("img")).toBeVisible();
+    await screen.getByTestId("badge-chip-locked-world_clear").click();
+    await expect(page.getByTestId("badge-detail")).toHaveCount(0);
+    await chip.click();
+    await expect(page.getByTestId("badge-detail")).toBeVisible();
+    await expect(page.getByTestId("badge-detail")).toContainText(en.badgeNameFirstRun.toUpperCase());
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot({ path: shot("badge-detail-en") });
+  });
+
   test("renames from the header and reads right to left in Arabic", async ({ page, devserver }) => {
     const alice = await devserver.login(SEED.alice);
     await openApp(page);

@@ -192,13 +192,13 @@ test.describe("level screen failures", () => {
     },
     {
       name: "time-out of the server (408)",
-      // Chromium resends a request answered 408 by itself, on a kept-alive connection up to
-      // twice (the home screen below keeps several open), so the server refuses three times.
+      // Chromium resends a request answered 408 by itself, once per kept-alive connection it
+      // tries (the app keeps several open), so the server refuses more often than once.
       script: {
         path: ATTEMPT,
         status: 408,
         body: { error: { code: "timeout", message: "The AI took too long." } },
-        times: 3,
+        times: 4,
       },
       notice: "The AI took too long.",
     },
@@ -230,10 +230,10 @@ test.describe("level screen failures", () => {
       },
       notice: "<img src=x onerror=alert(1)>",
     },
-    // Chromium retries a dropped request on another connection, up to twice.
+    // Chromium retries a dropped request on another kept-alive connection, once per one it tries.
     {
       name: "connection refused",
-      script: { path: ATTEMPT, drop: true, times: 3 },
+      script: { path: ATTEMPT, drop: true, times: 4 },
       notice: "cannot reach the server",
     },
     {

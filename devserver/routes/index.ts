@@ -4,6 +4,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerBadgeRoutes } from "./badges";
 import { registerCampaignRoutes } from "./campaign";
 import { registerConsentRoutes } from "./consents";
+import { registerControlBadgeRoutes } from "./control_badges";
 import { type ClockControl, registerControlClockRoutes } from "./control_clock";
 import { registerControlLogRoutes } from "./control_logs";
 import { registerControlPlayerRoutes } from "./control_players";
@@ -51,4 +52,5 @@ export function registerControlRoutes(r: Router, ctx: Ctx, clock: ClockControl):
   registerControlPlayerRoutes(r, ctx);
   registerControlLogRoutes(r, ctx);
   registerControlRoomRoutes(r, ctx);
+  registerControlBadgeRoutes(r, ctx);
 }

@@ -1,3 +1,4 @@
+import { LEGAL_VERSION } from "../../devserver/content";
 import { E2E_DEVSERVER_URL } from "../ports";
 
 /** One scripted answer of devserver; the first matching script with turns left wins. */
@@ -160,6 +161,26 @@ export const devserver = {
       display_name: user.displayName,
       consent: user.consent ?? false,
     }),
+
+  /** Awards a badge at once, or with the player's next attempt. */
+  awardBadge: (email: string, id: string, when: "now" | "next_attempt" = "now") =>
+    call("POST", "/__control/badges", { email, id, when }),
+
+  /** Plays a campaign attempt through the game API itself (not the app), consenting first. */
+  async campaignAttempt(email: string, prompt: string, level = 1): Promise<void> {
+    await call("POST", "/__control/consent", { email });
+    const { token } = await devserver.login(email);
+    const response = await fetch(`${baseUrl}/v1/campaign/levels/${level}/attempt`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${token}`,
+        "X-QV-Legal": LEGAL_VERSION,
+      },
+      body: JSON.stringify({ prompt, lang: "en" }),
+    });
+    if (!response.ok) throw new Error(`attempt: HTTP ${response.status} ${await response.text()}`);
+  },
 
   /** The codes devserver would have mailed to `email` (null when none is out). */
   async codes(email: string): Promise<{ userId: string; verification: string | null; reset: string | null }> {

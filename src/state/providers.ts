@@ -11,8 +11,13 @@ export { aiConsentPromptProvider, aiConsentProvider } from "./ai_consent_notifie
 export { analyticsConsentProvider } from "./analytics_consent_notifier";
 export { attemptControllerProvider } from "./attempt_controller";
 export { authControllerProvider, restoreSessionAgain, sessionPlayerId } from "./auth_controller";
+export {
+  BadgeAwardController,
+  BadgeAwardState,
+  badgeAwardControllerProvider,
+  badgeAwardGateProvider,
+} from "./badge_award_controller";
 export { BadgeRefresh, badgeRefreshProvider } from "./badge_refresh";
-export { badgeAwardGateProvider } from "./celebration_gate";
 export { connectivityProvider } from "./connectivity_controller";
 export { appRouterProvider, CurrentPath, currentPathProvider } from "./current_path";
 export { duelControllerProvider } from "./duel_controller";

@@ -7,6 +7,7 @@ import { ErrorBoundary } from "./error_boundary";
 import { OfflineScreen } from "./screens/offline_screen";
 import { SuspendedNoticeHost } from "./suspended_notice_host";
 import { TermsGateHost } from "./terms_gate_host";
+import { BadgeAwardHost } from "./widgets/badge_award_host";
 import { VeskFlightHost } from "./widgets/vesk_flight_host";
 
 /**
@@ -22,13 +23,12 @@ export function AppLayers({ children }: { children: ReactNode }) {
     <SuspendedNoticeHost>
       <TermsGateHost>
         <div className={styles.stack}>
-          {/* The badge-award layer will wrap the coin-flight layer here. */}
-          <VeskFlightHost>
-            {/* Inert while offline: the offline screen is modal. */}
-            <div className={styles.screenLayer} inert={isOffline}>
-              {children}
-            </div>
-          </VeskFlightHost>
+          {/* Inert while offline, a running celebration too: the offline screen is modal. */}
+          <div className={styles.screenLayer} inert={isOffline}>
+            <BadgeAwardHost>
+              <VeskFlightHost>{children}</VeskFlightHost>
+            </BadgeAwardHost>
+          </div>
           {isOffline && (
             <div className={styles.fill}>
               <ErrorBoundary reporter={reporter}>

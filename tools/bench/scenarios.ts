@@ -1,5 +1,6 @@
 // The bench's scenarios beyond start-up: each measures one screen or motion and prints its lines.
 import type { Browser } from "@playwright/test";
+import { badgeOverlayScenario } from "./badge_overlay";
 import { coinFlightScenario, homeStartScenario } from "./coin_flight";
 import { duelLeagueScenario } from "./duel_league";
 import { duelRoomScenario } from "./duel_room";
@@ -36,7 +37,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   openLevelScenario,
   duelRoomScenario,
   duelLeagueScenario,
-  thinkingLoaderScenario,
+  badgeOverlayScenario,
   profileScreensScenario,
   coinFlightScenario,
   homeStartScenario,

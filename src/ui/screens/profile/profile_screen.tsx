@@ -1,4 +1,5 @@
-import { useId, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { badgeName } from "../../../config/badge_texts";
 import { INK } from "../../../config/theme";
 import type { AttemptSummary } from "../../../data/models/attempt";
 import type { BadgeCatalogEntry } from "../../../data/models/badge";
@@ -6,16 +7,20 @@ import type { DuelHistory } from "../../../data/models/duel_league";
 import type { L } from "../../../l10n/l";
 import { useL } from "../../../l10n/l_context";
 import { useRouter, useSnackBars } from "../../../router";
-import { useWatch } from "../../../state/container/react";
+import { useContainer, useWatch } from "../../../state/container/react";
 import {
   authControllerProvider,
+  badgeAwardControllerProvider,
   duelHistoryProvider,
   myBadgesProvider,
   recentAttemptsProvider,
   speedRunPreviewProvider,
 } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
+import { useReducedMotion } from "../../motion/use_reduced_motion";
 import buttons from "../../widgets/alert_dialog.module.css";
+import { useShowBadgeDetail } from "../../widgets/badge_detail";
+import { BadgeImage, badgeHeroTag } from "../../widgets/badge_image";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
@@ -378,10 +383,10 @@ function Badges() {
   );
 }
 
-// The badge texts, artwork, detail view and the collected-award pulse come with the badge
-// awards; until then an earned chip shows a plain disc and its name.
 function BadgeChip({ entry }: { entry: BadgeCatalogEntry }) {
   const l = useL();
+  const openDetail = useShowBadgeDetail();
+  const pulse = useBadgePulse(entry.id);
   if (!entry.earned) {
     return (
       <div
@@ -390,41 +395,70 @@ function BadgeChip({ entry }: { entry: BadgeCatalogEntry }) {
         role="img"
         aria-label={l.badgeStateLocked}
       >
-        <span className={styles.locked} data-testid={`badge-chip-locked-${entry.id}`}>
+        <span className={styles.locked} data-testid={`badge-chip-locked-${entry.id}`} ref={pulse}>
           <LockIcon />
         </span>
       </div>
     );
   }
-  const name = chipName(l, entry.id);
+  const name = badgeName(l, entry.id);
   return (
-    <div className={styles.chip} data-testid={`badge-chip-${entry.id}`} role="img" aria-label={name}>
-      <span className={styles.art} data-testid={`badge-chip-art-${entry.id}`} aria-hidden="true" />
+    <button
+      type="button"
+      className={`${styles.chip} ${styles.chipButton}`}
+      data-testid={`badge-chip-${entry.id}`}
+      aria-label={name}
+      onClick={() => void openDetail(entry)}
+    >
+      <span className={styles.pulse} data-testid={`badge-pulse-${entry.id}`} ref={pulse}>
+        <BadgeImage
+          id={entry.id}
+          size={52}
+          greyed={false}
+          heroTag={badgeHeroTag(entry.id)}
+          testId={`badge-chip-art-${entry.id}`}
+        />
+      </span>
       <ChipLabel text={name.toUpperCase()} testId={`badge-chip-label-${entry.id}`} />
-    </div>
+    </button>
   );
 }
 
-const CHIP_NAMES: Readonly<Record<string, (l: L) => string>> = {
-  first_victory: (l) => l.badgeNameFirstVictory,
-  five_wins: (l) => l.badgeNameFiveWins,
-  on_a_roll: (l) => l.badgeNameOnARoll,
-  on_fire: (l) => l.badgeNameOnFire,
-  duel_crown: (l) => l.badgeNameDuelCrown,
-  first_run: (l) => l.badgeNameFirstRun,
-  speed_legend: (l) => l.badgeNameSpeedLegend,
-  daily_runner: (l) => l.badgeNameDailyRunner,
-  world_clear: (l) => l.badgeNameWorldClear,
-  perfectionist: (l) => l.badgeNamePerfectionist,
-  persistent: (l) => l.badgeNamePersistent,
-  skilled: (l) => l.badgeNameSkilled,
-  overrulled: (l) => l.badgeNameOverrulled,
-  prompt_guru: (l) => l.badgeNamePromptGuru,
-  event_crown: (l) => l.badgeNameEventCrown,
-};
-
-function chipName(l: L, id: string): string {
-  return Object.hasOwn(CHIP_NAMES, id) ? CHIP_NAMES[id](l) : id;
+/**
+ * Plays the chip's 300 ms pulse once while its id is in the award pulse set, then takes it out;
+ * a pulse cut short by the chip going away stays in the set for the next visit.
+ */
+function useBadgePulse(id: string) {
+  const container = useContainer();
+  const pending = useWatch(badgeAwardControllerProvider.select((state) => state.pulse.has(id)));
+  const reduced = useReducedMotion();
+  const element = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const target = element.current;
+    if (!pending || target === null) return;
+    const consume = () => container.read(badgeAwardControllerProvider.notifier).consumePulse(id);
+    if (reduced || typeof target.animate !== "function") {
+      consume();
+      return;
+    }
+    const run = target.animate(
+      [
+        { transform: "scale(1)", easing: "ease-out" },
+        { transform: "scale(1.15)", easing: "ease-in", offset: 0.5 },
+        { transform: "scale(1)" },
+      ],
+      { duration: 300 },
+    );
+    let cut = false;
+    run.onfinish = () => {
+      if (!cut) consume();
+    };
+    return () => {
+      cut = true;
+      run.cancel();
+    };
+  }, [pending, reduced, container, id]);
+  return element;
 }
 
 /** The label shrinks so that its widest word stays on one line. */

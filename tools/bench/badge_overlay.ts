@@ -1,0 +1,47 @@
+// The badge award overlay's whole timeline (3200 ms and its 300 ms fade) at 4x CPU slowdown.
+
+import { motionLine, slowDown, traceMotion } from "./motion";
+import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
+
+const EMAIL = "alice@example.com";
+const PASSWORD = "password123";
+
+async function control(devserverUrl: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${devserverUrl}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`devserver ${path}: HTTP ${response.status}`);
+}
+
+export const badgeOverlayScenario: BenchScenario = {
+  name: "badge award overlay (4x CPU slowdown)",
+  async run({ browser, appUrl, devserverUrl }: BenchContext): Promise<readonly BenchLine[]> {
+    await control(devserverUrl, "/__control/reset", {});
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US" });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByTestId("auth-tab-sign-in").click();
+      await page.getByTestId("auth-email").fill(EMAIL);
+      await page.getByTestId("auth-password").fill(PASSWORD);
+      await page.getByTestId("auth-submit").click();
+      await page.waitForSelector('[data-route="/"]');
+      // The first check on a device celebrates nothing; let it write its record first, and the
+      // badge layer get ready as it does a moment after sign-in.
+      await page.waitForTimeout(3000);
+      await control(devserverUrl, "/__control/badges", { email: EMAIL, id: "first_victory" });
+      await slowDown(page);
+      const figures = await traceMotion(page, async () => {
+        // Coming back to the foreground reloads the catalogue, which holds the new badge.
+        await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+        await page.waitForSelector('[data-testid="badge-overlay"]', { timeout: 20_000 });
+        await page.waitForSelector('[data-testid="badge-overlay"]', { state: "detached", timeout: 20_000 });
+      });
+      return [motionLine("overlay timeline", figures)];
+    } finally {
+      await context.close();
+    }
+  },
+};
