@@ -198,7 +198,7 @@ test.describe("level screen failures", () => {
         path: ATTEMPT,
         status: 408,
         body: { error: { code: "timeout", message: "The AI took too long." } },
-        times: 4,
+        times: 10,
       },
       notice: "The AI took too long.",
     },
@@ -233,7 +233,7 @@ test.describe("level screen failures", () => {
     // Chromium retries a dropped request on another kept-alive connection, once per one it tries.
     {
       name: "connection refused",
-      script: { path: ATTEMPT, drop: true, times: 4 },
+      script: { path: ATTEMPT, drop: true, times: 10 },
       notice: "cannot reach the server",
     },
     {
