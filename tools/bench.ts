@@ -55,53 +55,56 @@ async function main(): Promise<void> {
     const blankUrl = await serve(servers, blankRoot, blankDir, false);
     browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 
-    // One warm-up load each, so the first measured run does not pay for starting the browser.
-    await timeToReady(browser, appUrl, APP_MARKS);
-    await timeToReady(browser, blankUrl, BLANK_MARKS);
-    const app: number[] = [];
-    const appFirst: number[] = [];
-    const blank: number[] = [];
-    let appFetched: readonly string[] = [];
-    let blankFetched: readonly string[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so a slow moment of the machine hits both alike.
-      const blankRun = await timeToReady(browser, blankUrl, BLANK_MARKS);
-      blank.push(blankRun.at.ready);
-      blankFetched = blankRun.fetched;
-      const appRun = await timeToReady(browser, appUrl, APP_MARKS);
-      app.push(appRun.at.ready);
-      appFirst.push(appRun.at.firstScreen);
-      appFetched = appRun.fetched;
-    }
+    let withinBudget = true;
+    if (measuresStartUp()) {
+      // One warm-up load each, so the first measured run does not pay for starting the browser.
+      await timeToReady(browser, appUrl, APP_MARKS);
+      await timeToReady(browser, blankUrl, BLANK_MARKS);
+      const app: number[] = [];
+      const appFirst: number[] = [];
+      const blank: number[] = [];
+      let appFetched: readonly string[] = [];
+      let blankFetched: readonly string[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Interleaved, so a slow moment of the machine hits both alike.
+        const blankRun = await timeToReady(browser, blankUrl, BLANK_MARKS);
+        blank.push(blankRun.at.ready);
+        blankFetched = blankRun.fetched;
+        const appRun = await timeToReady(browser, appUrl, APP_MARKS);
+        app.push(appRun.at.ready);
+        appFirst.push(appRun.at.firstScreen);
+        appFetched = appRun.fetched;
+      }
 
-    const ratio = median(app) / median(blank);
-    const js = initialJs(appDir);
-    const blankJs = initialJs(blankDir);
-    const appBytes = fetchedBytes(appDir, appUrl, appFetched);
-    const blankBytes = fetchedBytes(blankDir, blankUrl, blankFetched);
-    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
-    console.log(`  blank page first render:      ${median(blank).toFixed(0)} ms  (${fmt(blank)})`);
-    console.log(`  app first screen:             ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
-    console.log(`  app to ready sign-in:         ${median(app).toFixed(0)} ms  (${fmt(app)})`);
-    console.log(`  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`);
-    console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);
-    for (const file of js.files) console.log(`    ${file.name}  ${kb(file.gzip)} KB`);
-    console.log(`  blank page initial JS gzip:   ${kb(blankJs.total)} KB`);
-    console.log(
-      `  first screen's bytes:         ${kb(appBytes.total)} KB  (budget ${BUDGET_FIRST_SCREEN_KB} KB; ` +
-        `blank page ${kb(blankBytes.total)} KB)`,
-    );
-    for (const [kind, bytes] of Object.entries(appBytes.byKind))
+      const ratio = median(app) / median(blank);
+      const js = initialJs(appDir);
+      const blankJs = initialJs(blankDir);
+      const appBytes = fetchedBytes(appDir, appUrl, appFetched);
+      const blankBytes = fetchedBytes(blankDir, blankUrl, blankFetched);
+      const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+      console.log(`CPU slowdown ${CPU_SLOWDOWN}x, median of ${RUNS} cold loads`);
+      console.log(`  blank page first render:      ${median(blank).toFixed(0)} ms  (${fmt(blank)})`);
+      console.log(`  app first screen:             ${median(appFirst).toFixed(0)} ms  (${fmt(appFirst)})`);
+      console.log(`  app to ready sign-in:         ${median(app).toFixed(0)} ms  (${fmt(app)})`);
+      console.log(`  ratio:                        ${ratio.toFixed(2)}  (budget ${BUDGET_RATIO})`);
+      console.log(`  initial JS gzip:              ${kb(js.total)} KB  (budget ${BUDGET_JS_KB} KB)`);
+      for (const file of js.files) console.log(`    ${file.name}  ${kb(file.gzip)} KB`);
+      console.log(`  blank page initial JS gzip:   ${kb(blankJs.total)} KB`);
       console.log(
-        `    ${kind.padEnd(6)} ${kb(bytes)} KB  (blank page ${kb(blankBytes.byKind[kind] ?? 0)} KB)`,
+        `  first screen's bytes:         ${kb(appBytes.total)} KB  (budget ${BUDGET_FIRST_SCREEN_KB} KB; ` +
+          `blank page ${kb(blankBytes.total)} KB)`,
       );
-    for (const file of appBytes.files) console.log(`      ${file.name}  ${kb(file.bytes)} KB`);
-    let withinBudget =
-      ratio <= BUDGET_RATIO &&
-      js.total <= BUDGET_JS_KB * 1024 &&
-      appBytes.total <= BUDGET_FIRST_SCREEN_KB * 1024;
-    for (const scenario of SCENARIOS) {
+      for (const [kind, bytes] of Object.entries(appBytes.byKind))
+        console.log(
+          `    ${kind.padEnd(6)} ${kb(bytes)} KB  (blank page ${kb(blankBytes.byKind[kind] ?? 0)} KB)`,
+        );
+      for (const file of appBytes.files) console.log(`      ${file.name}  ${kb(file.bytes)} KB`);
+      withinBudget =
+        ratio <= BUDGET_RATIO &&
+        js.total <= BUDGET_JS_KB * 1024 &&
+        appBytes.total <= BUDGET_FIRST_SCREEN_KB * 1024;
+    }
+    for (const scenario of chosenScenarios()) {
       console.log(scenario.name);
       const lines = await scenario.run({ browser, appUrl, devserverUrl: devserver.url });
       for (const line of lines) {
@@ -116,6 +119,25 @@ async function main(): Promise<void> {
     for (const server of servers) await server.close();
     await devserver.close();
   }
+}
+
+/**
+ * The scenarios to run: all, or those whose name contains one of the comma-separated words of
+ * BENCH_ONLY ("BENCH_ONLY=coin,badge npm run bench").
+ */
+function chosenScenarios(): readonly (typeof SCENARIOS)[number][] {
+  const words = (process.env.BENCH_ONLY ?? "")
+    .split(",")
+    .map((w) => w.trim().toLowerCase())
+    .filter((w) => w !== "");
+  if (words.length === 0) return SCENARIOS;
+  return SCENARIOS.filter((s) => words.some((w) => s.name.toLowerCase().includes(w)));
+}
+
+/** The start-up figures are measured unless BENCH_ONLY names scenarios without "start". */
+function measuresStartUp(): boolean {
+  const only = process.env.BENCH_ONLY ?? "";
+  return only.trim() === "" || only.toLowerCase().includes("start");
 }
 
 /** A page that renders one element with React and nothing else. */
