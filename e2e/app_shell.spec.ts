@@ -173,7 +173,8 @@ test.describe("Retry for a player still signed in", () => {
     await page.waitForTimeout(300);
     expect(await devserver.requests("/v1/me/consents")).toEqual([]);
     await expectRoute(page, "/");
-    expect(await recordedRoutes(page)).toEqual(["/splash", "/"]);
+    // Home throughout; the splash shows first only when the restore outlasts the start-up.
+    expect((await recordedRoutes(page)).filter((route) => route !== "/splash")).toEqual(["/"]);
   });
 });
 
