@@ -2,7 +2,7 @@ import "./ui/theme.css";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { routerProvider } from "./app_router";
+import { preloadHome, routerProvider } from "./app_router";
 import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
@@ -17,7 +17,13 @@ import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
 import { appRouterProvider } from "./state/current_path";
-import { authControllerProvider, localeProvider, platformProvider, tokenProvider } from "./state/providers";
+import {
+  authControllerProvider,
+  authStoreProvider,
+  localeProvider,
+  platformProvider,
+  tokenProvider,
+} from "./state/providers";
 import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
@@ -43,6 +49,8 @@ async function main(): Promise<void> {
   // The SDK's own global handlers are off; these report what escapes every other catch.
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
+  // A stored session most likely opens on the hub: its code loads while the storage answers.
+  if (container.read(authStoreProvider).mayHoldToken()) preloadHome();
   // Development builds only (the constant drops it from a release): browser tests play an
   // attempt through the app's own controller before the level screen exists to do it.
   if (import.meta.env.DEV) Object.assign(window, { __zintaraScope: container });

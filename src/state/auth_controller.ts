@@ -28,6 +28,7 @@ import {
 import { sandboxSourceProvider } from "./sandbox_source";
 import {
   analyticsProvider,
+  apiClientProvider,
   appleAuthProvider,
   authStoreProvider,
   freshAccountsProvider,
@@ -58,6 +59,9 @@ export class AuthController extends AsyncNotifier<Player | null> {
   async build(): Promise<Player | null> {
     const store = this.ref.read(authStoreProvider);
     const epoch = this.epoch.value;
+    // With a session likely stored, the transport loads while the device storage answers, so
+    // the player is asked for the moment the token is in hand.
+    if (store.mayHoldToken()) this.ref.read(apiClientProvider).warmUp();
     const token = await store.read();
     if (token === null) return null;
     this.ref.read(tokenProvider.notifier).set(token);
