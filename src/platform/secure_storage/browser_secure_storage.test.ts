@@ -1,6 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserSecureStorage } from "./browser_secure_storage";
+import { STARTED_OPEN_KEY, startedOpenScript } from "./started_open";
 
 const SECRET = "refresh-token-SECRET-1234567890";
 
@@ -241,3 +242,65 @@ async function rewriteValue(idb: IDBFactory, tamper: (value: unknown) => void): 
 function flipFirst(bytes: Uint8Array): void {
   bytes[0] ^= 0xff;
 }
+
+describe("BrowserSecureStorage over the opening the page began", () => {
+  const MARK = "zintara-secure:written";
+
+  /** Runs the page's start script against `idb` and a local storage holding `marks`. */
+  function runStartScript(idb: IDBFactory, marks: Record<string, string>): IDBOpenDBRequest | null {
+    const scope: Record<string, unknown> = {};
+    const localStorage = { getItem: (k: string) => marks[k] ?? null };
+    new Function("localStorage", "indexedDB", "window", startedOpenScript())(localStorage, idb, scope);
+    return (scope[STARTED_OPEN_KEY] as IDBOpenDBRequest | undefined) ?? null;
+  }
+
+  function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
+    let opens = 0;
+    const factory = new Proxy(idb, {
+      get(target, name) {
+        const value = Reflect.get(target, name, target);
+        if (name === "open") opens++;
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    return { factory, opens: () => opens };
+  }
+
+  it("begins no opening on a device that never stored anything", () => {
+    expect(runStartScript(new IDBFactory(), {})).toBeNull();
+  });
+
+  it.each([
+    ["a new database", false],
+    ["one holding a session", true],
+  ])("reads and writes through the page's opening of %s, opening nothing itself", async (_case, hasValue) => {
+    const idb = new IDBFactory();
+    const marks = { [MARK]: "1" };
+    if (hasValue) await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
+    const started = runStartScript(idb, marks);
+    expect(started).not.toBeNull();
+    const counted = countingOpens(idb);
+    const storage = new BrowserSecureStorage({
+      indexedDB: counted.factory,
+      marks: { ...marks, setItem() {} } as never,
+      started,
+    });
+    expect(await storage.read("zt_jwt")).toBe(hasValue ? SECRET : null);
+    await storage.write("zt_refresh", "r");
+    expect(await storage.read("zt_refresh")).toBe("r");
+    expect(counted.opens()).toBe(0);
+  });
+
+  it("opens its own database when the page's opening failed", async () => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
+    const failed = { readyState: "done", error: new DOMException("broken", "UnknownError") };
+    const counted = countingOpens(idb);
+    const storage = new BrowserSecureStorage({
+      indexedDB: counted.factory,
+      started: failed as unknown as IDBOpenDBRequest,
+    });
+    expect(await storage.read("zt_jwt")).toBe(SECRET);
+    expect(counted.opens()).toBe(1);
+  });
+});
