@@ -1,7 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserSecureStorage } from "./browser_secure_storage";
-import { STARTED_OPEN_KEY, startedOpenScript } from "./started_open";
+import { STARTED_OPEN_KEY, type StartedOpen, startedOpenScript } from "./started_open";
 
 const SECRET = "refresh-token-SECRET-1234567890";
 
@@ -243,15 +243,15 @@ function flipFirst(bytes: Uint8Array): void {
   bytes[0] ^= 0xff;
 }
 
-describe("BrowserSecureStorage over the opening the page began", () => {
-  const MARK = "zintara-secure:written";
+describe("BrowserSecureStorage over what the page began", () => {
+  const marked = { getItem: (k: string) => (k === "zintara-secure:written" ? "1" : null), setItem() {} };
 
-  /** Runs the page's start script against `idb` and a local storage holding `marks`. */
-  function runStartScript(idb: IDBFactory, marks: Record<string, string>): IDBOpenDBRequest | null {
+  /** Runs the page's start script against `idb`, with the written-mark set or not. */
+  function runStartScript(idb: IDBFactory, isMarked: boolean): StartedOpen | null {
     const scope: Record<string, unknown> = {};
-    const localStorage = { getItem: (k: string) => marks[k] ?? null };
+    const localStorage = isMarked ? marked : { getItem: () => null };
     new Function("localStorage", "indexedDB", "window", startedOpenScript())(localStorage, idb, scope);
-    return (scope[STARTED_OPEN_KEY] as IDBOpenDBRequest | undefined) ?? null;
+    return (scope[STARTED_OPEN_KEY] as StartedOpen | undefined) ?? null;
   }
 
   function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
@@ -266,39 +266,46 @@ describe("BrowserSecureStorage over the opening the page began", () => {
     return { factory, opens: () => opens };
   }
 
-  it("begins no opening on a device that never stored anything", () => {
-    expect(runStartScript(new IDBFactory(), {})).toBeNull();
+  it("begins nothing on a device that never stored anything", () => {
+    expect(runStartScript(new IDBFactory(), false)).toBeNull();
   });
 
   it.each([
     ["a new database", false],
     ["one holding a session", true],
-  ])("reads and writes through the page's opening of %s, opening nothing itself", async (_case, hasValue) => {
-    const idb = new IDBFactory();
-    const marks = { [MARK]: "1" };
-    if (hasValue) await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
-    const started = runStartScript(idb, marks);
-    expect(started).not.toBeNull();
-    const counted = countingOpens(idb);
-    const storage = new BrowserSecureStorage({
-      indexedDB: counted.factory,
-      marks: { ...marks, setItem() {} } as never,
-      started,
-    });
-    expect(await storage.read("zt_jwt")).toBe(hasValue ? SECRET : null);
-    await storage.write("zt_refresh", "r");
-    expect(await storage.read("zt_refresh")).toBe("r");
-    expect(counted.opens()).toBe(0);
-  });
+  ])(
+    "reads, overwrites and reads again through the page's start on %s, opening nothing itself",
+    async (_case, hasValue) => {
+      const idb = new IDBFactory();
+      if (hasValue) await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
+      const started = runStartScript(idb, true);
+      expect(started).not.toBeNull();
+      const counted = countingOpens(idb);
+      const storage = new BrowserSecureStorage({ indexedDB: counted.factory, marks: marked, started });
+      expect(await storage.read("zt_jwt")).toBe(hasValue ? SECRET : null);
+      // What the page read is out of date after a change.
+      await storage.write("zt_jwt", "second");
+      expect(await storage.read("zt_jwt")).toBe("second");
+      await storage.delete("zt_jwt");
+      expect(await storage.read("zt_jwt")).toBeNull();
+      expect(counted.opens()).toBe(0);
+      expect(
+        await new BrowserSecureStorage({ indexedDB: idb, marks: marked, started: null }).read("zt_jwt"),
+      ).toBeNull();
+    },
+  );
 
-  it("opens its own database when the page's opening failed", async () => {
+  it("reads the database itself when the page's start failed", async () => {
     const idb = new IDBFactory();
     await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
-    const failed = { readyState: "done", error: new DOMException("broken", "UnknownError") };
+    const broken = new DOMException("broken", "UnknownError");
+    const entries = Promise.reject(broken);
+    entries.catch(() => {});
+    const failed = { request: { readyState: "done", error: broken }, entries };
     const counted = countingOpens(idb);
     const storage = new BrowserSecureStorage({
       indexedDB: counted.factory,
-      started: failed as unknown as IDBOpenDBRequest,
+      started: failed as unknown as StartedOpen,
     });
     expect(await storage.read("zt_jwt")).toBe(SECRET);
     expect(counted.opens()).toBe(1);

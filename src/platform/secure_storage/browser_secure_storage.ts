@@ -1,7 +1,15 @@
 import type { SecureStorage } from "./secure_storage";
-import { createStores, DB_NAME, KEY_STORE, takeStartedOpen, VALUE_STORE, WRITTEN_MARK } from "./started_open";
-
-const MASTER_KEY_ID = "master";
+import {
+  createStores,
+  DB_NAME,
+  KEY_STORE,
+  MASTER_KEY_ID,
+  type StartedEntries,
+  type StartedOpen,
+  takeStartedOpen,
+  VALUE_STORE,
+  WRITTEN_MARK,
+} from "./started_open";
 
 /** The part of the DOM's `Storage` the written-mark needs. */
 export type MarkStore = Pick<Storage, "getItem" | "setItem">;
@@ -18,8 +26,8 @@ export interface BrowserSecureStorageOptions {
   readonly dbName?: string;
   /** Where the written-mark lives; null keeps none, so every read asks the database. */
   readonly marks?: MarkStore | null;
-  /** An opening of the database begun before the app's code ran; the page's, by default. */
-  readonly started?: IDBOpenDBRequest | null;
+  /** An opening and first reading of the database begun before the app's code ran; the page's by default. */
+  readonly started?: StartedOpen | null;
 }
 
 /**
@@ -41,6 +49,8 @@ export class BrowserSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
   private started: IDBOpenDBRequest | null;
+  /** What the database held at the start, good for the reads until the first change. */
+  private snapshot: Promise<StartedEntries> | null;
 
   constructor(options: BrowserSecureStorageOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
@@ -48,7 +58,10 @@ export class BrowserSecureStorage implements SecureStorage {
     this.random = options.random ?? ((b) => globalThis.crypto.getRandomValues(b));
     this.dbName = options.dbName ?? DB_NAME;
     this.marks = options.marks === undefined ? defaultMarks() : options.marks;
-    this.started = options.started === undefined ? takeStartedOpen() : options.started;
+    const started = options.started === undefined ? takeStartedOpen() : options.started;
+    const isOurs = started !== null && this.dbName === DB_NAME;
+    this.started = isOurs ? started.request : null;
+    this.snapshot = isOurs ? started.entries : null;
   }
 
   /**
@@ -62,8 +75,11 @@ export class BrowserSecureStorage implements SecureStorage {
   /** Null when nothing is stored under `key`; that answer needs no key, so none is made. */
   async read(key: string): Promise<string | null> {
     if (!this.mayHoldValues()) return null;
-    const [id, db] = await Promise.all([this.entryId(key), this.open()]);
-    const { stored, masterKey } = await this.readEntry(db, id);
+    const snapshot = this.snapshot;
+    const id = await this.entryId(key);
+    const { stored, masterKey } =
+      (snapshot !== null ? await fromSnapshot(snapshot, id) : null) ??
+      (await this.readEntry(await this.open(), id));
     if (stored === undefined) return null;
     if (masterKey !== undefined) this.key ??= Promise.resolve(masterKey);
     const plain = await this.subtle.decrypt(
@@ -75,6 +91,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.snapshot = null;
     // Before the value: a value stored without the mark would read as absent.
     this.marks?.setItem(WRITTEN_MARK, "1");
     const id = await this.entryId(key);
@@ -89,6 +106,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   async delete(key: string): Promise<void> {
+    this.snapshot = null;
     const id = await this.entryId(key);
     await this.request(VALUE_STORE, "readwrite", (s) => s.delete(id));
   }
@@ -162,7 +180,7 @@ export class BrowserSecureStorage implements SecureStorage {
 
   private open(): Promise<IDBDatabase> {
     // The page's own opening is taken once; should it have failed, this storage opens its own.
-    const started = this.dbName === DB_NAME ? this.started : null;
+    const started = this.started;
     this.started = null;
     this.db ??= (started !== null ? settled(started).catch(() => this.openOwn()) : this.openOwn()).catch(
       (e) => {
@@ -196,6 +214,23 @@ export class BrowserSecureStorage implements SecureStorage {
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? new Error("Secure storage transaction aborted"));
     });
+  }
+}
+
+/** The entry under `id` in what the page read at the start; null when that reading failed. */
+async function fromSnapshot(
+  snapshot: Promise<StartedEntries>,
+  id: string,
+): Promise<{ stored: StoredValue | undefined; masterKey: CryptoKey | undefined } | null> {
+  try {
+    const entries = await snapshot;
+    const at = entries.ids.indexOf(id);
+    return {
+      stored: at === -1 ? undefined : (entries.values[at] as StoredValue),
+      masterKey: (entries.master as CryptoKey | undefined) ?? undefined,
+    };
+  } catch {
+    return null;
   }
 }
 
