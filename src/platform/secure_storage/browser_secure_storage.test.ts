@@ -32,6 +32,18 @@ function bytesOf(value: unknown): string {
   return Buffer.from(iv).toString("latin1") + Buffer.from(data).toString("latin1");
 }
 
+function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
+  let opens = 0;
+  const factory = new Proxy(idb, {
+    get(target, name) {
+      const value = Reflect.get(target, name, target);
+      if (name === "open") opens++;
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+  return { factory, opens: () => opens };
+}
+
 describe("BrowserSecureStorage", () => {
   let idb: IDBFactory;
   let storage: BrowserSecureStorage;
@@ -155,18 +167,6 @@ describe("BrowserSecureStorage's written-mark", () => {
     return { marks, markStore };
   }
 
-  function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
-    let opens = 0;
-    const factory = new Proxy(idb, {
-      get(target, name) {
-        const value = Reflect.get(target, name, target);
-        if (name === "open") opens++;
-        return typeof value === "function" ? value.bind(target) : value;
-      },
-    });
-    return { factory, opens: () => opens };
-  }
-
   it("answers a first launch without opening the database, and marks the first write", async () => {
     const { marks, markStore } = mapMarks();
     const idb = countingOpens(new IDBFactory());
@@ -252,18 +252,6 @@ describe("BrowserSecureStorage over what the page began", () => {
     const localStorage = isMarked ? marked : { getItem: () => null };
     new Function("localStorage", "indexedDB", "window", startedOpenScript())(localStorage, idb, scope);
     return (scope[STARTED_OPEN_KEY] as StartedOpen | undefined) ?? null;
-  }
-
-  function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
-    let opens = 0;
-    const factory = new Proxy(idb, {
-      get(target, name) {
-        const value = Reflect.get(target, name, target);
-        if (name === "open") opens++;
-        return typeof value === "function" ? value.bind(target) : value;
-      },
-    });
-    return { factory, opens: () => opens };
   }
 
   it("begins nothing on a device that never stored anything", () => {
