@@ -26,7 +26,7 @@ import {
 type Tab = "verlauf" | "rangliste";
 
 /** Rows built in the first frame (a screenful and a little more), and per frame after it. */
-const FIRST_ROWS = 8;
+const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 6;
 
 // Darker shades of the kit's green and red: the light ones are unreadable as text.
@@ -42,7 +42,8 @@ export function DuelHistoryScreen() {
   const title = tab === "verlauf" ? l.duelHistoryTitle : l.duelLeaderboardTitle;
   // The same elements on every switch, so a switch re-renders neither tab.
   const verlauf = useMemo(() => <VerlaufTab />, []);
-  const rangliste = useMemo(() => <RanglisteBody />, []);
+  // The leaderboard opens hidden: its rows wait for the frames after the history's first one.
+  const rangliste = useMemo(() => <RanglisteBody firstRows={0} />, []);
   useEffect(() => {
     // Most visits open a duel: its screen's code loads while the list is read, once the list
     // is drawn and the browser is idle.

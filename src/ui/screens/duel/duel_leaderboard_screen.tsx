@@ -34,13 +34,16 @@ export function DuelLeaderboardScreen() {
 const FIRST_ROWS = 8;
 const ROWS_PER_FRAME = 6;
 
-/** The weekly league of rated duels: a podium, the further rows and the player's own rank. */
-export function RanglisteBody() {
+/**
+ * The weekly league of rated duels: a podium, the further rows and the player's own rank.
+ * `firstRows` of the further rows are built in the first frame (none for a tab not shown yet).
+ */
+export function RanglisteBody({ firstRows = FIRST_ROWS }: { firstRows?: number }) {
   const l = useL();
   const board = useWatch(duelLeaderboardProvider);
   const myId = useWatch(authControllerProvider.select(sessionPlayerId));
   const further = board.hasValue ? Math.max(0, board.value.entries.length - 3) : 0;
-  const shown = useRevealCount(further, FIRST_ROWS, ROWS_PER_FRAME);
+  const shown = useRevealCount(further, firstRows, ROWS_PER_FRAME);
   if (board.hasError && !board.isLoading) return <p className={styles.failure}>{failureText(board.error)}</p>;
   if (!board.hasValue) return <LoadingSpinner label={l.duelLeaderboardTitle} />;
   const { entries, myRank, myRating } = board.value;
