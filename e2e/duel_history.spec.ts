@@ -109,10 +109,10 @@ test.describe("duel history", () => {
     await openHistory(page);
     await expect(rows(page)).toHaveCount(scores.length);
     // Newest first: the scores of the rows run from the last duel back to the first.
-    const firstScores = await rows(page).evaluateAll((items) =>
-      items.map((li) => Number(/^(\d+) : 99$/m.exec((li as HTMLElement).innerText)?.[1])),
-    );
-    expect(firstScores).toEqual([...scores].reverse());
+    const pairs = await rows(page)
+      .getByText(/^\d+ : 99$/)
+      .allTextContents();
+    expect(pairs).toEqual([...scores].reverse().map((score) => `${score} : 99`));
 
     const list = topPage(page).getByTestId("duel-tab-verlauf");
     await rows(page).last().scrollIntoViewIfNeeded();
