@@ -102,10 +102,18 @@ const blockedPlayersScreen = lazyScreen(() =>
   import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
 );
 
-/** Loads the screens a page leads to once the browser is idle, so they open without a wait. */
+/**
+ * Loads the screens a page leads to once the browser is idle, so they open without a wait; one
+ * screen per idle moment, as each adds its own stylesheets and code to the page.
+ */
 function preloadWhenIdle(...screens: readonly { preload(): Promise<unknown> }[]): void {
+  const [next, ...rest] = screens;
+  if (next === undefined) return;
   whenIdle(() => {
-    for (const screen of screens) void screen.preload().catch(() => {});
+    void next
+      .preload()
+      .catch(() => {})
+      .then(() => preloadWhenIdle(...rest));
   });
 }
 
