@@ -3,13 +3,14 @@ import { DARK_GREY, GREEN, INK, scoreColor, YELLOW } from "../../../config/theme
 import type { CampaignLevel } from "../../../data/models/campaign";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
-import { useContainer, useWatch } from "../../../state/container/react";
+import { useWatch } from "../../../state/container/react";
 import { campaignLevelsProvider, levelImageProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
 import { BurstBadge } from "../../widgets/burst_badge";
 import { LockIcon, TrophyIcon } from "../../widgets/icons";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { warmPicture } from "../../widgets/picture_urls";
 import { ProgressRing } from "../../widgets/progress_ring";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import styles from "./campaign_map_screen.module.css";
@@ -49,13 +50,7 @@ export function CampaignMapScreen() {
 
 function LevelList({ levels }: { levels: readonly CampaignLevel[] }) {
   const router = useRouter();
-  const container = useContainer();
   const current = levels.find((level) => nodeState(level) === "current")?.level ?? null;
-  useEffect(() => {
-    // The level to play next is the likely tap: its picture is fetched now and kept, so the
-    // level opens with its target at once.
-    if (current !== null) container.read(levelImageProvider(current));
-  }, [container, current]);
   const isAllPassed = levels.length > 0 && levels.every((level) => level.passed);
   return (
     // Laid out bottom-up in a reversed column, which also opens scrolled to its end: level 1.
@@ -68,8 +63,20 @@ function LevelList({ levels }: { levels: readonly CampaignLevel[] }) {
         />
       ))}
       {isAllPassed && <DoneBanner />}
+      {current !== null && <WarmLevelPicture level={current} />}
     </ol>
   );
+}
+
+/**
+ * Shows nothing: the level to play next is the likely tap, so its picture is fetched, kept and
+ * decoded while the map is open, and the level opens with its target at once.
+ */
+function WarmLevelPicture({ level }: { level: number }) {
+  const picture = useWatch(levelImageProvider(level));
+  const bytes = picture.hasValue ? picture.value : null;
+  useEffect(() => (bytes === null ? undefined : warmPicture(bytes)), [bytes]);
+  return null;
 }
 
 type NodeState = "passed" | "current" | "locked";
