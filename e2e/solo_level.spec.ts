@@ -200,6 +200,7 @@ test.describe("level screen", () => {
       return page.evaluate(() => (window as unknown as { __firstFrame: Promise<string> }).__firstFrame);
     };
     expect(await firstFrame()).toBe("loaded");
+    await page.screenshot({ path: shot("opened-from-map-en") });
     await page.goBack();
     await expectRoute(page, "/campaign");
     expect(await firstFrame()).toBe("loaded");
