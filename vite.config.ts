@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 import { startedOpenScript } from "./src/platform/secure_storage/started_open.ts";
 import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
@@ -89,10 +89,36 @@ function isTextTable(fileName: string): boolean {
 }
 
 /**
+ * Screens whose chunks load before they are opened (the route table preloads them where they are
+ * the likely next step), so their first render should not wait for the compiler either.
+ */
+const SCREENS_LOADED_AHEAD = ["src/ui/screens/solo/level_screen.tsx"];
+
+/** The chunks of `SCREENS_LOADED_AHEAD` and every chunk they import, by file name. */
+function screensLoadedAhead(bundle: Rolldown.OutputBundle): Set<string> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+  const found = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  for (const chunk of chunks.values()) {
+    const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+    if (SCREENS_LOADED_AHEAD.some((screen) => id.endsWith(`/${screen}`))) visit(chunk);
+  }
+  return found;
+}
+
+/**
  * Marks the start bundle and the text tables (one of them loads at start) for eager compilation
  * (Chromium's per-file compile hint, which the Android WebView shares): their functions are
  * compiled on the thread that streams the file in, instead of one by one on the main thread the
- * first time each runs during start-up.
+ * first time each runs during start-up. The screens loaded ahead of use get the same.
  */
 function compileStartBundleEagerly(): Plugin {
   const HINT = "//# allFunctionsCalledOnLoad\n";
@@ -108,8 +134,11 @@ function compileStartBundleEagerly(): Plugin {
           if (chunk.type === "chunk" && chunk.isEntry)
             for (const name of [chunk.fileName, ...chunk.imports]) start.add(name);
         }
+        const ahead = screensLoadedAhead(bundle);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !(start.has(chunk.fileName) || isTextTable(chunk.fileName))) continue;
+          if (chunk.type !== "chunk") continue;
+          if (!(start.has(chunk.fileName) || ahead.has(chunk.fileName) || isTextTable(chunk.fileName)))
+            continue;
           chunk.code = HINT + chunk.code;
           // One more line above the code: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];
