@@ -3,11 +3,12 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { routerProvider } from "./app_router";
-import { loadStartFacesFor } from "./assets/fonts/font_faces";
+import { loadStartFacesFor, whenIdle } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
 import { registerPackageLicenses } from "./config/package_licenses";
+import { loadRepositoryModule } from "./data/deferred_repository";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
@@ -77,6 +78,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // A stored session's restore has asked for the repository already; the sign-in screen's
+  // first submit should not wait for it either.
+  whenIdle(() => void loadRepositoryModule().catch(() => {}));
 }
 
 /** The device storage answers in milliseconds; should it hang, the splash shows meanwhile. */
