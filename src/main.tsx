@@ -22,7 +22,6 @@ import { appRouterProvider } from "./state/current_path";
 import { localeProvider } from "./state/locale_notifier";
 import { platformProvider } from "./state/services";
 import { tokenProvider } from "./state/token_notifier";
-import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
 
@@ -113,7 +112,11 @@ function rootScope(platform: Platform): ProviderContainer {
   return new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
-      aiConsentPromptProvider.overrideWith((ref) => aiConsentPromptOn(ref.watch(routerProvider))),
+      aiConsentPromptProvider.overrideWith((ref) => {
+        const router = ref.watch(routerProvider);
+        // The dialog's module loads the first time the server asks.
+        return async () => (await import("./ui/ai_consent_dialog")).aiConsentPromptOn(router)();
+      }),
       // The award gate follows the router's path; the router is made above the state layer.
       appRouterProvider.overrideWith((ref) => ref.watch(routerProvider)),
     ],
