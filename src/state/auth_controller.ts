@@ -175,9 +175,11 @@ export class AuthController extends AsyncNotifier<Player | null> {
   async deleteAccount(): Promise<void> {
     const id = this.heldPlayer?.id ?? null;
     await this.repository.deleteAccount();
-    await this.teardown();
-    // The account is gone on the server: nothing of it stays on the device either.
-    if (id !== null) await this.ref.read(settingsStoreProvider).forgetPlayer(id);
+    // The account is gone on the server: nothing of it stays on the device either, and that
+    // before the sign-in screen shows, where the app may well be closed.
+    await this.teardown(async () => {
+      if (id !== null) await this.ref.read(settingsStoreProvider).forgetPlayer(id);
+    });
     const pictures = this.ref.read(levelImageCacheProvider);
     pictures.bytes.clear();
     pictures.pending.clear();
@@ -254,11 +256,13 @@ export class AuthController extends AsyncNotifier<Player | null> {
     });
   }
 
-  private async teardown(): Promise<void> {
+  /** `forget` runs once the session is unusable and before the player is shown signed out. */
+  private async teardown(forget: (() => Promise<void>) | null = null): Promise<void> {
     this.epoch.value += 1;
     await this.ref.read(authStoreProvider).clear();
     this.ref.read(tokenProvider.notifier).set(null);
     this.crashReporter.setUserId(null);
+    if (forget !== null) await forget();
     this.state = AsyncValue.data(null);
     this._invalidatePerAccountProviders();
     await this.signOutOfGoogle();
