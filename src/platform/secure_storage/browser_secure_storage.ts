@@ -51,6 +51,8 @@ export class BrowserSecureStorage implements SecureStorage {
   private started: IDBOpenDBRequest | null;
   /** What the database held at the start, good for the reads until the first change. */
   private snapshot: Promise<StartedEntries> | null;
+  /** The last operation begun; each waits for it, so they land in call order. */
+  private last: Promise<unknown> = Promise.resolve();
 
   constructor(options: BrowserSecureStorageOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
@@ -73,8 +75,34 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   /** Null when nothing is stored under `key`; that answer needs no key, so none is made. */
-  async read(key: string): Promise<string | null> {
-    if (!this.mayHoldValues()) return null;
+  read(key: string): Promise<string | null> {
+    if (!this.mayHoldValues()) return Promise.resolve(null);
+    return this.inOrder(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.snapshot = null;
+    // Before the value: a value stored without the mark would read as absent.
+    this.marks?.setItem(WRITTEN_MARK, "1");
+    return this.inOrder(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    this.snapshot = null;
+    return this.inOrder(() => this.deleteNow(key));
+  }
+
+  /**
+   * A write encrypts before it stores and a delete does not: run on their own, a delete (a
+   * sign-out, a deleted account) could land first and the earlier value stay.
+   */
+  private inOrder<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.last.then(run, run);
+    this.last = next.catch(() => {});
+    return next;
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const snapshot = this.snapshot;
     const id = await this.entryId(key);
     const { stored, masterKey } =
@@ -90,10 +118,7 @@ export class BrowserSecureStorage implements SecureStorage {
     return new TextDecoder().decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    this.snapshot = null;
-    // Before the value: a value stored without the mark would read as absent.
-    this.marks?.setItem(WRITTEN_MARK, "1");
+  private async writeNow(key: string, value: string): Promise<void> {
     const id = await this.entryId(key);
     const iv = this.random(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -105,8 +130,7 @@ export class BrowserSecureStorage implements SecureStorage {
     await this.request(VALUE_STORE, "readwrite", (s) => s.put(stored, id));
   }
 
-  async delete(key: string): Promise<void> {
-    this.snapshot = null;
+  private async deleteNow(key: string): Promise<void> {
     const id = await this.entryId(key);
     await this.request(VALUE_STORE, "readwrite", (s) => s.delete(id));
   }
