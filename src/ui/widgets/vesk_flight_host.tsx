@@ -1,4 +1,13 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useContainer, useListen } from "../../state/container/react";
 import {
   badgeAwardGateProvider,
@@ -7,11 +16,18 @@ import {
   veskLedgerProvider,
 } from "../../state/providers";
 import type { FlyPoint } from "./spark_fly_plan";
+import type { SparkFlyToProps } from "./spark_fly_to";
 import styles from "./vesk_flight_host.module.css";
 import { counterElement } from "./vesk_targets";
 
-// Loaded with the first flight, so the start bundle carries only the host.
-const SparkFlyTo = lazy(() => import("./spark_fly_to").then((m) => ({ default: m.SparkFlyTo })));
+// Not in the start bundle: fetched when a pill first shows (or with the first flight), so the
+// first coins do not wait for it and its compilation does not cost their first frames.
+let flightModule: Promise<typeof import("./spark_fly_to")> | null = null;
+const loadFlight = () => {
+  flightModule ??= import("./spark_fly_to");
+  return flightModule;
+};
+const LazySparkFlyTo = lazy(() => loadFlight().then((m) => ({ default: m.SparkFlyTo })));
 
 interface Flight {
   readonly id: number;
@@ -33,6 +49,8 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
   const isAttached = useRef(false);
   const isKickScheduled = useRef(false);
   const nextId = useRef(0);
+  const [LoadedSparkFlyTo, setLoaded] = useState<ComponentType<SparkFlyToProps> | null>(null);
+  const SparkFlyTo = LoadedSparkFlyTo ?? LazySparkFlyTo;
 
   const tryLaunch = useCallback(() => {
     const ledger = container.read(veskLedgerProvider.notifier);
@@ -77,6 +95,30 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
     };
   }, [anchors, kick]);
 
+  // The first pill on screen: a flight may follow, its code is fetched while the page is idle.
+  useEffect(() => {
+    let live = true;
+    let idle: number | null = null;
+    const preload = () => {
+      if (anchors.target === null || idle !== null) return;
+      unsubscribe();
+      idle = whenIdle(() => {
+        void loadFlight()
+          .then((m) => {
+            if (live) setLoaded(() => m.SparkFlyTo);
+          })
+          .catch(() => {});
+      });
+    };
+    const unsubscribe = anchors.addListener(preload);
+    preload();
+    return () => {
+      live = false;
+      unsubscribe();
+      if (idle !== null) cancelIdle(idle);
+    };
+  }, [anchors]);
+
   useListen(veskLedgerProvider.select(pendingOf), kick);
   useListen(badgeAwardGateProvider, kick);
 
@@ -109,6 +151,14 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
     </div>
   );
 }
+
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === "function"
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : window.setTimeout(run, 200);
+
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 function pendingOf(state: { readonly pending: number }): number {
   return state.pending;
