@@ -64,7 +64,9 @@ export async function traceMotion(page: Page, run: () => Promise<void>): Promise
   if (traceDir !== undefined && browser !== null) {
     await browser.startTracing(page, {
       path: join(traceDir, `motion-${Date.now()}.json`),
-      categories: TRACE_CATEGORIES,
+      categories: process.env.BENCH_TRACE_JS
+        ? [...TRACE_CATEGORIES, "disabled-by-default-v8.cpu_profiler"]
+        : TRACE_CATEGORIES,
     });
   }
   try {
