@@ -60,7 +60,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const fit = (el: HTMLElement) => el.style.getPropertyValue("--fit");
+const scaleOf = (el: HTMLElement) => el.style.getPropertyValue("--fit");
 
 describe("useShrinkToFit", () => {
   it.each([
@@ -72,13 +72,13 @@ describe("useShrinkToFit", () => {
     needed = text;
     room = parent;
     const { getByTestId } = render(<Title text="EVENT" width={width} />);
-    expect(fit(getByTestId("text"))).toBe(expected);
+    expect(scaleOf(getByTestId("text"))).toBe(expected);
   });
 
   it("measures nothing on a render that changed no size, and refits when a size changes", () => {
     const { getByTestId, rerender } = render(<Title text="EVENT" tick={0} />);
     const text = getByTestId("text");
-    expect(fit(text)).toBe("0.5");
+    expect(scaleOf(text)).toBe("0.5");
     reads = 0;
     // A parent re-rendering in the middle of a motion: no layout may be forced.
     for (let tick = 1; tick <= 5; tick++) rerender(<Title text="EVENT" tick={tick} />);
@@ -87,10 +87,10 @@ describe("useShrinkToFit", () => {
     expect(observers.at(-1)?.targets).toEqual([text, text.parentElement]);
     needed = 400;
     resized();
-    expect(fit(text)).toBe("0.25");
+    expect(scaleOf(text)).toBe("0.25");
     room = 800;
     resized();
-    expect(fit(text)).toBe("1");
+    expect(scaleOf(text)).toBe("1");
   });
 
   it("stops watching once unmounted", () => {
