@@ -25,6 +25,8 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   const isSignedIn = useWatch(authControllerProvider.select(sessionPlayerId)) !== null;
   const isReadySoon = useSoonAfter(isSignedIn);
   const Overlay = useOverlayModule(current !== null || isReadySoon);
+  // After the module and its styles, in an idle moment of its own: each costs a frame's layout.
+  const isWarmUpDue = useIdleAfter(isReadySoon && Overlay !== null);
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -35,7 +37,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {isReadySoon && <SymbolWarmUp />}
+      {isWarmUpDue && <SymbolWarmUp />}
       {current !== null && isOpen && Overlay !== null && (
         <Overlay
           // A fresh overlay for every award, also the same badge earned again.
@@ -73,6 +75,24 @@ function useSoonAfter(on: boolean): boolean {
     }
     const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
     return () => clearTimeout(timer);
+  }, [on]);
+  return isDue;
+}
+
+/** True from an idle moment after `on` turned true, until it turns false. */
+function useIdleAfter(on: boolean): boolean {
+  const [isDue, setDue] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setDue(false);
+      return;
+    }
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(() => setDue(true), 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setDue(true), { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
   }, [on]);
   return isDue;
 }
