@@ -7,10 +7,12 @@ import {
   platformProvider,
   sessionPlayerId,
 } from "../../state/providers";
-import styles from "./badge_award_host.module.css";
 import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
-type Overlay = ComponentType<BadgeAwardOverlayProps>;
+interface OverlayModule {
+  readonly Overlay: ComponentType<BadgeAwardOverlayProps>;
+  readonly WarmUp: ComponentType;
+}
 
 /**
  * The app-wide badge layer: over `children`, the award overlay of the current badge while
@@ -24,9 +26,11 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   // Only a signed-in player is celebrated: nothing is made ready before that.
   const isSignedIn = useWatch(authControllerProvider.select(sessionPlayerId)) !== null;
   const isReadySoon = useSoonAfter(isSignedIn);
-  const Overlay = useOverlayModule(current !== null || isReadySoon);
+  const overlay = useOverlayModule(current !== null || isReadySoon);
   // After the module and its styles, in an idle moment of its own: each costs a frame's layout.
-  const isWarmUpDue = useIdleAfter(isReadySoon && Overlay !== null);
+  const isWarmUpDue = useIdleAfter(isReadySoon && overlay !== null);
+  const Overlay = overlay?.Overlay ?? null;
+  const WarmUp = overlay?.WarmUp ?? null;
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -37,7 +41,7 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      {isWarmUpDue && <SymbolWarmUp />}
+      {isWarmUpDue && WarmUp !== null && <WarmUp />}
       {current !== null && isOpen && Overlay !== null && (
         <Overlay
           // A fresh overlay for every award, also the same badge earned again.
@@ -47,19 +51,6 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
         />
       )}
     </>
-  );
-}
-
-/**
- * The card's "★" and "✦" are in none of the faces already loaded: finding their font (a system
- * fallback, or another face to download) takes longer than a frame the first time. Done once
- * soon after sign-in, it costs the celebration nothing.
- */
-function SymbolWarmUp() {
-  return (
-    <span className={styles.warmUp} aria-hidden="true">
-      ★✦
-    </span>
   );
 }
 
@@ -102,13 +93,13 @@ function useIdleAfter(on: boolean): boolean {
  * an award is due earlier), so an award does not wait for it. Not through React's lazy: its
  * fallback is held back by a timer, which would delay the celebration and its first frame.
  */
-function useOverlayModule(shouldLoad: boolean): Overlay | null {
-  const [overlay, setOverlay] = useState<Overlay | null>(null);
+function useOverlayModule(shouldLoad: boolean): OverlayModule | null {
+  const [overlay, setOverlay] = useState<OverlayModule | null>(null);
   useEffect(() => {
     if (!shouldLoad || overlay !== null) return;
     let live = true;
     void import("./badge_award_overlay").then((m) => {
-      if (live) setOverlay(() => m.BadgeAwardOverlay);
+      if (live) setOverlay({ Overlay: m.BadgeAwardOverlay, WarmUp: m.BadgeCardWarmUp });
     });
     return () => {
       live = false;

@@ -235,6 +235,25 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
   );
 }
 
+/**
+ * The card's lettering laid out unseen: each face at each of its sizes is set up, and the "★"
+ * and "✦" found in a fallback font, the first time text uses them, which costs more than a
+ * frame. Shown a moment after sign-in, it spares the card's first layout that cost.
+ */
+export function BadgeCardWarmUp() {
+  const l = useL();
+  return (
+    <div className={styles.warmUp} aria-hidden="true" inert>
+      <p className={styles.title}>{`★ ✦ ${l.badgeEarnedTitle} ${l.badgeSecretTitle}`}</p>
+      <p className={styles.name}>{badgeName(l, WARM_UP_BADGE).toUpperCase()}</p>
+      <p className={styles.hint}>{badgeHint(l, WARM_UP_BADGE, true, null)}</p>
+      <p className={styles.ribbon}>{l.badgeWeeklyRibbon}</p>
+    </div>
+  );
+}
+
+const WARM_UP_BADGE = "first_victory";
+
 function stopThenCollect(collect: () => void): (e: MouseEvent) => void {
   return (e) => {
     e.stopPropagation();
