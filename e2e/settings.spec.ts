@@ -538,6 +538,8 @@ test.describe("display name and blocked players", () => {
     const list = topPage(page);
     await expect(list.getByTestId(`blocked-${userId}`)).toContainText("Bob");
     await expect(list.getByRole("button", { name: ar.unblock })).toBeVisible();
+    // The list read while the screen renders is the one it then watches: asked once.
+    expect(await calls(devserver, "GET", "/v1/moderation/blocks")).toHaveLength(1);
     await expectNoSeriousAxeFindings(page);
     await page.screenshot({ path: shot("blocked-ar") });
 
@@ -546,8 +548,6 @@ test.describe("display name and blocked players", () => {
       path: "/v1/moderation/blocks",
       status: 500,
       body: { error: { code: "internal", message: "boom" } },
-      // Opening the screen may ask twice (the list is dropped between render and mount).
-      times: 2,
     });
     await page.reload();
     await expectRoute(page, "/");

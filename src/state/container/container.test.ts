@@ -4,6 +4,7 @@ import {
   AsyncValue,
   asyncNotifierProvider,
   DependencyCycleError,
+  FIRST_WATCH_GRACE_MS,
   futureProvider,
   Notifier,
   notifierProvider,
@@ -468,6 +469,31 @@ describe("auto-dispose", () => {
     expect(disposed).toHaveBeenCalledTimes(1);
     container.listen(p, () => {});
     expect(fetches).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a few ticks", 1, 40],
+    ["just inside the grace", 1, FIRST_WATCH_GRACE_MS - 1],
+    ["after the grace", 2, FIRST_WATCH_GRACE_MS + 1],
+  ])("a value read before its first watcher, watched %s later, loads %i time(s)", (_label, loads, wait) => {
+    const { p, fetches } = setup();
+    // A view reads while rendering and subscribes once committed.
+    container.read(p);
+    vi.advanceTimersByTime(wait);
+    container.listen(p, () => {});
+    vi.advanceTimersByTime(FIRST_WATCH_GRACE_MS * 2);
+    expect(fetches).toHaveBeenCalledTimes(loads);
+  });
+
+  it("a read never followed by a watcher is dropped after the grace, counted from the last read", () => {
+    const { p, disposed } = setup();
+    container.read(p);
+    vi.advanceTimersByTime(FIRST_WATCH_GRACE_MS - 10);
+    container.read(p);
+    vi.advanceTimersByTime(FIRST_WATCH_GRACE_MS - 10);
+    expect(disposed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20);
+    expect(disposed).toHaveBeenCalledTimes(1);
   });
 
   it("a kept provider is not dropped", () => {

@@ -92,6 +92,8 @@ class Node {
   ref: BuildRef | null = null;
   instance: NotifierBase<unknown> | null = null;
   disposeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Has had a watcher; until then a read keeps it for the first watcher's longer grace. */
+  everWatched = false;
   readonly subs = new Set<Sub>();
 
   constructor(
@@ -105,6 +107,9 @@ class Node {
 }
 
 const MAX_REBUILDS = 100;
+
+/** How long an auto-dispose value read but never watched waits for its first watcher. */
+export const FIRST_WATCH_GRACE_MS = 1000;
 
 /**
  * A change marks everything that watches it stale before any of it rebuilds; the stale
@@ -207,6 +212,12 @@ class Graph {
 
   subscribe(target: Watchable<unknown>, onChange: Sub["onChange"], dependent: Node | null): Sub {
     const node = this.ensure(target.source);
+    node.everWatched = true;
+    // Watched again: a pending drop (perhaps the first watcher's longer wait) is off.
+    if (node.disposeTimer !== null) {
+      clearTimeout(node.disposeTimer);
+      node.disposeTimer = null;
+    }
     const sub: Sub = {
       node,
       target,
@@ -464,17 +475,25 @@ class Graph {
     node.instance = null;
   }
 
-  // Deferred a tick so a re-render or a StrictMode re-mount keeps the value.
+  // Deferred a tick so a re-render or a StrictMode re-mount keeps the value. A value read but
+  // never watched yet waits longer: a view reads while it renders and subscribes only once
+  // committed, which a busy or suspended render can put several ticks later; each read re-arms.
   private scheduleDisposeCheck(node: Node): void {
-    if (!node.provider.autoDispose || this.disposed || node.subs.size > 0 || node.disposeTimer !== null)
-      return;
-    node.disposeTimer = setTimeout(() => {
-      node.disposeTimer = null;
-      if (node.subs.size > 0 || this.nodes.get(node.provider) !== node || node.building) return;
-      this.nodes.delete(node.provider);
-      this.teardownBuild(node);
-      this.disposeInstance(node);
-    }, 0);
+    if (!node.provider.autoDispose || this.disposed || node.subs.size > 0) return;
+    if (node.disposeTimer !== null) {
+      if (node.everWatched) return;
+      clearTimeout(node.disposeTimer);
+    }
+    node.disposeTimer = setTimeout(
+      () => {
+        node.disposeTimer = null;
+        if (node.subs.size > 0 || this.nodes.get(node.provider) !== node || node.building) return;
+        this.nodes.delete(node.provider);
+        this.teardownBuild(node);
+        this.disposeInstance(node);
+      },
+      node.everWatched ? 0 : FIRST_WATCH_GRACE_MS,
+    );
   }
 }
 

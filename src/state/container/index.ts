@@ -47,7 +47,12 @@
  * - A future's build that returns a plain value (e.g. `overrideWithValue`) lands as data at once.
  */
 export { type AsyncStatus, AsyncValue } from "./async_value";
-export { type ContainerOptions, DependencyCycleError, ProviderContainer } from "./container";
+export {
+  type ContainerOptions,
+  DependencyCycleError,
+  FIRST_WATCH_GRACE_MS,
+  ProviderContainer,
+} from "./container";
 export { AsyncNotifier, Notifier } from "./notifier";
 export {
   type AnyProvider,
