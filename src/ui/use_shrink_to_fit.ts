@@ -11,16 +11,16 @@ export function useShrinkToFit(ref: RefObject<HTMLElement | null>, width: number
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const fit = () => {
+    const refit = () => {
       const room = width ?? element.parentElement?.clientWidth ?? 0;
       const needed = element.offsetWidth;
       const value = needed > room && room > 0 ? String(room / needed) : "1";
       if (element.style.getPropertyValue("--fit") !== value) element.style.setProperty("--fit", value);
     };
-    fit();
+    refit();
     if (typeof ResizeObserver === "undefined") return;
     // Reported after layout, before paint: a new text or a narrower bar is refitted in its frame.
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(refit);
     observer.observe(element);
     const parent = element.parentElement;
     if (width === null && parent !== null) observer.observe(parent);
