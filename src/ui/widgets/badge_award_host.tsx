@@ -7,6 +7,7 @@ import {
   platformProvider,
   sessionPlayerId,
 } from "../../state/providers";
+import { whenIdle } from "../when_idle";
 import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
 interface OverlayModule {
@@ -25,10 +26,10 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
   const isOpen = useWatch(badgeAwardGateProvider);
   // Only a signed-in player is celebrated: nothing is made ready before that.
   const isSignedIn = useWatch(authControllerProvider.select(sessionPlayerId)) !== null;
-  const isReadySoon = useSoonAfter(isSignedIn);
+  const isReadySoon = useDueAfter(isSignedIn, soon);
   const overlay = useOverlayModule(current !== null || isReadySoon);
   // After the module and its styles, in an idle moment of its own: each costs a frame's layout.
-  const isWarmUpDue = useIdleAfter(isReadySoon && overlay !== null);
+  const isWarmUpDue = useDueAfter(isReadySoon && overlay !== null, whenIdle);
   const Overlay = overlay?.Overlay ?? null;
   const WarmUp = overlay?.WarmUp ?? null;
 
@@ -56,36 +57,22 @@ export function BadgeAwardHost({ children }: { children: ReactNode }) {
 
 const WARM_UP_AFTER_MS = 1500;
 
-/** True from `WARM_UP_AFTER_MS` after `on` turned true, until it turns false. */
-function useSoonAfter(on: boolean): boolean {
+/** True from the moment `wait` calls back after `on` turned true, until `on` turns false. */
+function useDueAfter(on: boolean, wait: (run: () => void) => () => void): boolean {
   const [isDue, setDue] = useState(false);
   useEffect(() => {
     if (!on) {
       setDue(false);
       return;
     }
-    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [on]);
+    return wait(() => setDue(true));
+  }, [on, wait]);
   return isDue;
 }
 
-/** True from an idle moment after `on` turned true, until it turns false. */
-function useIdleAfter(on: boolean): boolean {
-  const [isDue, setDue] = useState(false);
-  useEffect(() => {
-    if (!on) {
-      setDue(false);
-      return;
-    }
-    if (typeof requestIdleCallback !== "function") {
-      const timer = setTimeout(() => setDue(true), 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => setDue(true), { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, [on]);
-  return isDue;
+function soon(run: () => void): () => void {
+  const timer = setTimeout(run, WARM_UP_AFTER_MS);
+  return () => clearTimeout(timer);
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   veskAnchorsProvider,
   veskLedgerProvider,
 } from "../../state/providers";
+import { whenIdle } from "../when_idle";
 import type { FlyPoint } from "./spark_fly_plan";
 import type { SparkFlyToProps } from "./spark_fly_to";
 import styles from "./vesk_flight_host.module.css";
@@ -98,11 +99,11 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
   // The first pill on screen: a flight may follow, its code is fetched while the page is idle.
   useEffect(() => {
     let live = true;
-    let idle: number | null = null;
+    let cancel: (() => void) | null = null;
     const preload = () => {
-      if (anchors.target === null || idle !== null) return;
+      if (anchors.target === null || cancel !== null) return;
       unsubscribe();
-      idle = whenIdle(() => {
+      cancel = whenIdle(() => {
         void loadFlight()
           .then((m) => {
             if (live) setLoaded(() => m.SparkFlyTo);
@@ -115,7 +116,7 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
     return () => {
       live = false;
       unsubscribe();
-      if (idle !== null) cancelIdle(idle);
+      cancel?.();
     };
   }, [anchors]);
 
@@ -151,14 +152,6 @@ export function VeskFlightHost({ children }: { children: ReactNode }) {
     </div>
   );
 }
-
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === "function"
-    ? requestIdleCallback(run, { timeout: 2000 })
-    : window.setTimeout(run, 200);
-
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === "function" ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 function pendingOf(state: { readonly pending: number }): number {
   return state.pending;
