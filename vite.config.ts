@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 import { compileEagerly, MOTION_CHUNKS } from "./tools/vite/compile_hints.ts";
 import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
@@ -81,6 +81,32 @@ function isTextTable(fileName: string): boolean {
   return textTableLanguage(fileName) !== null;
 }
 
+/**
+ * Screens whose chunks load before they are opened (the route table preloads them where they are
+ * the likely next step), so their first render should not wait for the compiler either.
+ */
+const SCREENS_LOADED_AHEAD = ["src/ui/screens/solo/level_screen.tsx"];
+
+/** The chunks of `SCREENS_LOADED_AHEAD` and every chunk they import, by file name. */
+function screensLoadedAhead(bundle: Rolldown.OutputBundle): Set<string> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === "chunk") chunks.set(item.fileName, item);
+  const found = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (found.has(chunk.fileName)) return;
+    found.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  for (const chunk of chunks.values()) {
+    const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+    if (SCREENS_LOADED_AHEAD.some((screen) => id.endsWith(`/${screen}`))) visit(chunk);
+  }
+  return found;
+}
+
 /** Where the built app finds the licences of the packages bundled into it. */
 const PACKAGE_LICENCES = "assets/licenses/packages.json";
 
@@ -153,10 +179,16 @@ export default defineConfig(({ command, mode }) => {
       react(),
       preloadFirstScreenFonts(),
       loadTextTableEarly(),
-      // The start bundle and the text tables (one of them loads at start), and the motion chunks.
-      compileEagerly(
-        (chunk) => chunk.isStart || isTextTable(chunk.fileName) || MOTION_CHUNKS.has(chunk.name),
-      ),
+      // The start bundle, the text tables (one of them loads at start), the screens loaded ahead
+      // of use and the motion chunks.
+      compileEagerly((bundle) => {
+        const ahead = screensLoadedAhead(bundle);
+        return (chunk) =>
+          chunk.isStart ||
+          ahead.has(chunk.fileName) ||
+          isTextTable(chunk.fileName) ||
+          MOTION_CHUNKS.has(chunk.name);
+      }),
       contentSecurityPolicy(() => connectOrigins(env)),
       keepSourceMapsOutOfBundle(),
       ...packageLicences(),

@@ -99,6 +99,33 @@ test.describe("duel history", () => {
     await page.screenshot({ path: shot("detail-1v1-en"), fullPage: true });
   });
 
+  test("a long week ends with every row in order, and a detail opened deep in it returns to the same place", async ({
+    page,
+    devserver,
+  }) => {
+    const scores = Array.from({ length: 18 }, (_, i) => 20 + i);
+    for (const score of scores)
+      await devserver.finishDuel({ players: [{ email: SEED.alice, score }, { score: 99 }] });
+    await openHistory(page);
+    await expect(rows(page)).toHaveCount(scores.length);
+    // Newest first: the scores of the rows run from the last duel back to the first.
+    const pairs = await rows(page)
+      .getByText(/^\d+ : 99$/)
+      .allTextContents();
+    expect(pairs).toEqual([...scores].reverse().map((score) => `${score} : 99`));
+
+    const list = topPage(page).getByTestId("duel-tab-verlauf");
+    await rows(page).last().scrollIntoViewIfNeeded();
+    const offset = await list.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(500);
+    await rows(page).last().getByRole("button").click();
+    await expectRoute(page, "/duel/detail");
+    await topPage(page).getByRole("button", { name: "Back" }).click();
+    await expectRoute(page, "/duel/history");
+    await expect(rows(page).last()).toBeInViewport();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
   test("a detail opened without its match lands on the history", async ({ page, devserver }) => {
     await playAlicesWeek(devserver);
     await openHistory(page);

@@ -114,10 +114,16 @@ test.describe("profile screen", () => {
     await expect(screen.getByRole("tooltip")).toHaveText(en.statSkillTooltip);
     await expectRoute(page, "/profile");
 
+    // The page stays where it was scrolled while the settings cover it.
+    await screen.getByTestId("profile-settings-row").scrollIntoViewIfNeeded();
+    const offset = await screen.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
     await screen.getByTestId("profile-settings-row").click();
     await expectRoute(page, "/einstellungen");
     await page.getByRole("button", { name: "Back" }).last().click();
     await expectRoute(page, "/profile");
+    expect(await screen.evaluate((el) => el.scrollTop)).toBe(offset);
+    await expect(screen.getByTestId("profile-settings-row")).toBeInViewport();
     await screen.getByRole("button", { name: en.profileSectionDuel, exact: true }).click();
     await expectRoute(page, "/duel/history");
   });

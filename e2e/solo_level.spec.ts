@@ -167,6 +167,46 @@ test.describe("level screen", () => {
     await devserver.releaseAttempts();
   });
 
+  test("opened from the map, the level shows its target loaded in its first frame, fetched once", async ({
+    page,
+    devserver,
+  }) => {
+    const picture = "/v1/campaign/levels/1/image";
+    const pictureGets = async () => (await devserver.requests(picture)).length;
+    await launchSignedIn(page);
+    await topPage(page).getByTestId("home-campaign").click();
+    await expectRoute(page, "/campaign");
+    await expect.poll(pictureGets).toBe(1);
+    // The fetched bytes still load into a picture on the map.
+    await page.waitForTimeout(300);
+    const firstFrame = async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as { __firstFrame: Promise<string> };
+        w.__firstFrame = new Promise((resolve) => {
+          const frame = () => {
+            const level = document.querySelector('[data-route="/level/:n"]:not([hidden])');
+            if (level === null) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            const img = level.querySelector('img[data-testid="target-picture"]');
+            if (!(img instanceof HTMLImageElement)) resolve("no picture");
+            else resolve(img.complete && img.naturalWidth > 0 ? "loaded" : "loading");
+          };
+          requestAnimationFrame(frame);
+        });
+      });
+      await topPage(page).getByTestId("level-node-1").click();
+      return page.evaluate(() => (window as unknown as { __firstFrame: Promise<string> }).__firstFrame);
+    };
+    expect(await firstFrame()).toBe("loaded");
+    await page.screenshot({ path: shot("opened-from-map-en") });
+    await page.goBack();
+    await expectRoute(page, "/campaign");
+    expect(await firstFrame()).toBe("loaded");
+    expect(await pictureGets()).toBe(1);
+  });
+
   test("a failed picture shows its placeholder and DESCRIBE still works", async ({ page, devserver }) => {
     await devserver.script({ path: "/v1/campaign/levels/3/image", status: 500, times: 5 });
     await openPushed(page, "/level/3", "/level/:n");

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { whenIdle } from "./assets/fonts/font_faces";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
@@ -101,11 +102,32 @@ const blockedPlayersScreen = lazyScreen(() =>
   import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
 );
 
+/**
+ * Loads the screens a page leads to once the browser is idle, so they open without a wait; one
+ * screen per idle moment, as each adds its own stylesheets and code to the page.
+ */
+function preloadWhenIdle(...screens: readonly { preload(): Promise<unknown> }[]): void {
+  const [next, ...rest] = screens;
+  if (next === undefined) return;
+  whenIdle(() => {
+    void next
+      .preload()
+      .catch(() => {})
+      .then(() => preloadWhenIdle(...rest));
+  });
+}
+
 /** The route table, in order; every page's name is its pattern as written here. */
 export const ROUTES: readonly RouteDefinition[] = [
   { path: "/splash", build: () => <SplashScreen /> },
   { path: "/auth", build: () => <AuthScreen /> },
-  { path: "/", build: () => homeScreen.render({}) },
+  {
+    path: "/",
+    build: () => {
+      preloadWhenIdle(profileScreen);
+      return homeScreen.render({});
+    },
+  },
   {
     path: "/campaign",
     build: () => {
@@ -128,8 +150,20 @@ export const ROUTES: readonly RouteDefinition[] = [
     redirect: (match) => (isDuelHistoryMatch(match.extra) ? null : "/duel/history"),
   },
   { path: "/duel/leaderboard", build: () => duelLeaderboardScreen.render({}) },
-  { path: "/profile", build: () => profileScreen.render({}) },
-  { path: "/einstellungen", build: () => settingsScreen.render({}) },
+  {
+    path: "/profile",
+    build: () => {
+      preloadWhenIdle(settingsScreen, duelHistoryScreen);
+      return profileScreen.render({});
+    },
+  },
+  {
+    path: "/einstellungen",
+    build: () => {
+      preloadWhenIdle(blockedPlayersScreen);
+      return settingsScreen.render({});
+    },
+  },
   { path: "/einstellungen/blockiert", build: () => blockedPlayersScreen.render({}) },
   { path: "/history", build: () => historyScreen.render({}) },
   // Development builds only: the constant is false in a release build, which drops the import.

@@ -28,7 +28,7 @@ export const coinFlightScenario: BenchScenario = {
       logLevel: "warn",
       publicDir: join(ROOT, "public"),
       // Compiled as the app is: the flight's chunk eagerly, as it streams in.
-      plugins: [react(), compileEagerly((chunk) => chunk.isStart || MOTION_CHUNKS.has(chunk.name))],
+      plugins: [react(), compileEagerly(() => (chunk) => chunk.isStart || MOTION_CHUNKS.has(chunk.name))],
       build: {
         outDir: WORK,
         emptyOutDir: true,

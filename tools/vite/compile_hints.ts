@@ -1,4 +1,4 @@
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 
 /**
  * Chunks fetched ahead of a motion (the coin flight, the award overlay): most of their functions
@@ -15,11 +15,13 @@ export interface BuiltChunk {
 }
 
 /**
- * Marks the chunks `isEager` picks for eager compilation (Chromium's per-file compile hint, which
+ * Marks the chunks `choose` picks (it is given the whole bundle first) for eager compilation (Chromium's per-file compile hint, which
  * the Android WebView shares): their functions are compiled on the thread that streams the file
  * in, instead of one by one on the main thread the first time each runs.
  */
-export function compileEagerly(isEager: (chunk: BuiltChunk) => boolean): Plugin {
+export function compileEagerly(
+  choose: (bundle: Rolldown.OutputBundle) => (chunk: BuiltChunk) => boolean,
+): Plugin {
   const HINT = "//# allFunctionsCalledOnLoad\n";
   return {
     name: "zintara-compile-eagerly",
@@ -33,6 +35,7 @@ export function compileEagerly(isEager: (chunk: BuiltChunk) => boolean): Plugin 
           if (chunk.type === "chunk" && chunk.isEntry)
             for (const name of [chunk.fileName, ...chunk.imports]) start.add(name);
         }
+        const isEager = choose(bundle);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
           if (!isEager({ fileName: chunk.fileName, name: chunk.name, isStart: start.has(chunk.fileName) }))

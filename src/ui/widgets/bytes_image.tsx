@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
+import { pictureUrls } from "./picture_urls";
 
 export interface BytesImageProps {
   readonly bytes: Uint8Array;
@@ -7,14 +8,17 @@ export interface BytesImageProps {
   readonly testId?: string;
 }
 
-/** A picture from its encoded bytes, through an object URL that lives as long as the element. */
+/** A picture from its encoded bytes, through an object URL held as long as the element lives. */
 export function BytesImage({ bytes, alt = "", className, testId }: BytesImageProps) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
+  // A URL already held elsewhere (a picture warmed ahead) is shown from the first render, and the
+  // browser finds it loaded; otherwise the URL comes before the first paint all the same.
+  const [shown, setShown] = useState(() => ({ bytes, url: pictureUrls.peek(bytes) }));
+  useLayoutEffect(() => {
+    const url = pictureUrls.acquire(bytes);
+    setShown((was) => (was.bytes === bytes && was.url === url ? was : { bytes, url }));
+    return () => pictureUrls.release(bytes);
   }, [bytes]);
+  const url = shown.bytes === bytes ? shown.url : null;
   if (url === null) return null;
   return (
     <img className={className} src={url} alt={alt} draggable={false} decoding="async" data-testid={testId} />

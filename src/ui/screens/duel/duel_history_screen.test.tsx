@@ -1,11 +1,12 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../data/api_exception";
 import { DuelHistory, DuelLeaderboard } from "../../../data/models/duel_league";
 import { lookupL } from "../../../l10n/l";
+import { duelHistoryProvider } from "../../../state/providers";
 import { DuelHistoryScreen } from "./duel_history_screen";
-import { renderDuelScreen } from "./duel_league_test_support";
+import { renderDuelScreen, settleScreen } from "./duel_league_test_support";
 
 const l = lookupL("en");
 
@@ -65,6 +66,58 @@ describe("DuelHistoryScreen", () => {
     expect(within(historyPanel()).getAllByRole("listitem")).toHaveLength(1);
     // The leaderboard was kept, not fetched again.
     expect(view.calls.filter((c) => c === "duelLeaderboard")).toHaveLength(1);
+  });
+
+  it("builds a long week's rows over a few frames and ends with every row, in order", async () => {
+    const names = Array.from({ length: 23 }, (_, i) => `P${i}`);
+    await open(
+      names.map((name, i) => match({ room_id: `r_${i}`, opponents: [opponent({ display_name: name })] })),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(names.length));
+    expect(rows().map((row) => row.textContent)).toEqual(
+      names.map((name) => expect.stringContaining(l.duelHistoryVs(name))),
+    );
+  });
+
+  it("redraws a row whose match changed on a reload, and the week's new rows", async () => {
+    let week = [match({ room_id: "r_1", opponents: [opponent({ display_name: "Bob" })] })];
+    const view = await renderDuelScreen(() => <DuelHistoryScreen />, {
+      answers: { duelHistory: () => history(week), duelLeaderboard: () => board },
+    });
+    expect(rows()[0]).toHaveTextContent(l.duelHistoryVs("Bob"));
+    week = [
+      match({ room_id: "r_1", opponents: [opponent({ display_name: "Carol" })], won: false }),
+      match({ room_id: "r_2", opponents: [opponent({ display_name: "Dan" })] }),
+    ];
+    view.container.refresh(duelHistoryProvider);
+    await settleScreen();
+    expect(rows().map((row) => row.textContent)).toEqual([
+      expect.stringContaining(l.duelHistoryVs("Carol")),
+      expect.stringContaining(l.duelHistoryVs("Dan")),
+    ]);
+    expect(rows()[0]).toHaveTextContent(l.duelHistoryLoss.toUpperCase());
+  });
+
+  it("builds the leaderboard tab's rows while it is hidden, so it opens whole", async () => {
+    const entries = Array.from({ length: 20 }, (_, i) => ({
+      rank: i + 1,
+      user_id: `u_${i}`,
+      display_name: `Rank${i + 1}`,
+      rating: 1200 - i,
+    }));
+    await renderDuelScreen(() => <DuelHistoryScreen />, {
+      answers: {
+        duelHistory: () => history([]),
+        duelLeaderboard: () => DuelLeaderboard.fromJson({ week_key: "2026-W10", entries }),
+      },
+    });
+    const panel = screen.getByTestId("duel-tab-rangliste");
+    await waitFor(() => expect(within(panel).getAllByRole("listitem", { hidden: true })).toHaveLength(17));
+    expect(
+      within(panel)
+        .getAllByRole("listitem", { hidden: true })
+        .map((li) => li.textContent),
+    ).toEqual(entries.slice(3).map((e) => expect.stringContaining(e.display_name)));
   });
 
   it("shows the empty line for an empty week and for a filter that keeps nothing", async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useId, useMemo, useState } from "react";
+import { memo, useEffect, useId, useMemo, useState } from "react";
+import { whenIdle } from "../../../assets/fonts/font_faces";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
@@ -8,6 +9,7 @@ import { FallbackBack } from "../../fallback_back";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
+import { useRevealCount } from "../../widgets/use_reveal_count";
 import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./duel_history_screen.module.css";
 import { RanglisteBody } from "./duel_leaderboard_screen";
@@ -23,6 +25,10 @@ import {
 
 type Tab = "verlauf" | "rangliste";
 
+/** Rows built in the first frame (a screenful and a little more), and per frame after it. */
+const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 6;
+
 // Darker shades of the kit's green and red: the light ones are unreadable as text.
 const WIN_TEXT = "#065F46";
 const LOSS_TEXT = "#B91C1C";
@@ -36,10 +42,12 @@ export function DuelHistoryScreen() {
   const title = tab === "verlauf" ? l.duelHistoryTitle : l.duelLeaderboardTitle;
   // The same elements on every switch, so a switch re-renders neither tab.
   const verlauf = useMemo(() => <VerlaufTab />, []);
-  const rangliste = useMemo(() => <RanglisteBody />, []);
+  // The leaderboard opens hidden: its rows wait for the frames after the history's first one.
+  const rangliste = useMemo(() => <RanglisteBody firstRows={0} />, []);
   useEffect(() => {
-    // Most visits open a duel: its screen's code loads while the list is read.
-    void import("./duel_detail_screen").catch(() => {});
+    // Most visits open a duel: its screen's code loads while the list is read, once the list
+    // is drawn and the browser is idle.
+    whenIdle(() => void import("./duel_detail_screen").catch(() => {}));
   }, []);
   return (
     <div className={styles.screen}>
@@ -113,10 +121,12 @@ function VerlaufTab() {
   const history = useWatch(duelHistoryProvider);
   // Kept here, so it survives a switch to the other tab and back.
   const [filter, setFilter] = useState<MatchFilter>("all");
+  const matches = history.hasValue ? history.value.matches : null;
+  const kept = useMemo(() => (matches === null ? [] : filterMatches(matches, filter)), [matches, filter]);
+  const shown = useRevealCount(kept.length, FIRST_ROWS, ROWS_PER_FRAME);
   if (history.hasError && !history.isLoading)
     return <p className={styles.failure}>{failureText(history.error)}</p>;
   if (!history.hasValue) return <LoadingSpinner label={l.duelHistoryTitle} />;
-  const kept = filterMatches(history.value.matches, filter);
   return (
     <div className={styles.list}>
       <RatingHeader history={history.value} />
@@ -126,7 +136,7 @@ function VerlaufTab() {
         <p className={styles.empty}>{l.duelHistoryNoMatches}</p>
       ) : (
         <ul className={styles.rows}>
-          {kept.map((m) => (
+          {kept.slice(0, shown).map((m) => (
             <li key={m.roomId}>
               <MatchRow match={m} />
             </li>
@@ -196,7 +206,8 @@ function FilterChips({ filter, onSelect }: { filter: MatchFilter; onSelect: (f: 
   );
 }
 
-function MatchRow({ match }: { match: DuelHistoryMatch }) {
+// A filter change or a late row builds only the rows that are new.
+const MatchRow = memo(function MatchRow({ match }: { match: DuelHistoryMatch }) {
   const router = useRouter();
   const handleTap = () => void router.push("/duel/detail", match);
   return isOneVsOne(match) ? (
@@ -204,7 +215,7 @@ function MatchRow({ match }: { match: DuelHistoryMatch }) {
   ) : (
     <FfaRow match={match} onTap={handleTap} />
   );
-}
+});
 
 interface RowProps {
   readonly match: DuelHistoryMatch;

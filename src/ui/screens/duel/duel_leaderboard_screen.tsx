@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { DuelLeaderboardEntry } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useWatch } from "../../../state/container/react";
@@ -7,6 +8,7 @@ import { PlayerActionsButton } from "../../moderation/player_actions_button";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
+import { useRevealCount } from "../../widgets/use_reveal_count";
 import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./duel_leaderboard_screen.module.css";
 import { failureText, LoadingSpinner } from "./duel_league_parts";
@@ -28,11 +30,20 @@ export function DuelLeaderboardScreen() {
   );
 }
 
-/** The weekly league of rated duels: a podium, the further rows and the player's own rank. */
-export function RanglisteBody() {
+/** Rows below the podium built in the first frame, and per frame after it. */
+const FIRST_ROWS = 8;
+const ROWS_PER_FRAME = 6;
+
+/**
+ * The weekly league of rated duels: a podium, the further rows and the player's own rank.
+ * `firstRows` of the further rows are built in the first frame (none for a tab not shown yet).
+ */
+export function RanglisteBody({ firstRows = FIRST_ROWS }: { firstRows?: number }) {
   const l = useL();
   const board = useWatch(duelLeaderboardProvider);
   const myId = useWatch(authControllerProvider.select(sessionPlayerId));
+  const further = board.hasValue ? Math.max(0, board.value.entries.length - 3) : 0;
+  const shown = useRevealCount(further, firstRows, ROWS_PER_FRAME);
   if (board.hasError && !board.isLoading) return <p className={styles.failure}>{failureText(board.error)}</p>;
   if (!board.hasValue) return <LoadingSpinner label={l.duelLeaderboardTitle} />;
   const { entries, myRank, myRating } = board.value;
@@ -43,7 +54,7 @@ export function RanglisteBody() {
       <Podium podium={entries.slice(0, 3)} myId={myId} />
       {entries.length > 3 && (
         <ul className={styles.rows}>
-          {entries.slice(3).map((e) => (
+          {entries.slice(3, 3 + shown).map((e) => (
             <li key={`${e.rank}-${e.userId}`}>
               <Row entry={e} isOwn={myId !== null && e.userId === myId} />
             </li>
@@ -108,7 +119,7 @@ function Pod({ entry, fill, minHeight, isOwn }: PodProps) {
   );
 }
 
-function Row({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) {
+const Row = memo(function Row({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) {
   const l = useL();
   return (
     <MangaPanel fill={isOwn ? "#A855F7" : null} padding={10} shadowOffset={4} tiltSeed={entry.userId}>
@@ -124,7 +135,7 @@ function Row({ entry, isOwn }: { entry: DuelLeaderboardEntry; isOwn: boolean }) 
       </div>
     </MangaPanel>
   );
-}
+});
 
 function MyRankRow({ rank, rating }: { rank: number | null; rating: number | null }) {
   const l = useL();

@@ -469,7 +469,7 @@ function ChipLabel({ text, testId }: { text: string; testId: string }) {
     const element = box.current;
     if (element === null) return;
     const measure = () => {
-      const canvas = document.createElement("canvas").getContext("2d");
+      const canvas = measuringContext();
       if (canvas === null) return;
       const style = getComputedStyle(element);
       // The base size, whatever size the label is drawn at now.
@@ -492,6 +492,14 @@ function ChipLabel({ text, testId }: { text: string; testId: string }) {
       {text}
     </span>
   );
+}
+
+let measuring: CanvasRenderingContext2D | null = null;
+
+/** One canvas for every label's measurement: making one per label costs more than the measuring. */
+function measuringContext(): CanvasRenderingContext2D | null {
+  measuring ??= document.createElement("canvas").getContext("2d");
+  return measuring;
 }
 
 function InfoIcon({ text }: { text: string }) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { DARK_GREY, GREEN, INK, scoreColor, YELLOW } from "../../../config/theme";
 import type { CampaignLevel } from "../../../data/models/campaign";
 import { useL } from "../../../l10n/l_context";
@@ -10,9 +10,11 @@ import { BurstBadge } from "../../widgets/burst_badge";
 import { LockIcon, TrophyIcon } from "../../widgets/icons";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
+import { warmPicture } from "../../widgets/picture_urls";
 import { ProgressRing } from "../../widgets/progress_ring";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import styles from "./campaign_map_screen.module.css";
+import { LevelPictureWarmer } from "./level_picture_warmer";
 
 const MINT = "#DCF5E7";
 const LAVENDER = "#E9E3FF";
@@ -50,12 +52,21 @@ export function CampaignMapScreen() {
 function LevelList({ levels }: { levels: readonly CampaignLevel[] }) {
   const router = useRouter();
   const container = useContainer();
+  const warmer = useRef<LevelPictureWarmer | null>(null);
+  useEffect(() => {
+    const made = new LevelPictureWarmer((n) => container.future(levelImageProvider(n)), warmPicture);
+    warmer.current = made;
+    return () => {
+      made.close();
+      warmer.current = null;
+    };
+  }, [container]);
   const current = levels.find((level) => nodeState(level) === "current")?.level ?? null;
   useEffect(() => {
-    // The level to play next is the likely tap: its picture is fetched now and kept, so the
-    // level opens with its target at once.
-    if (current !== null) container.read(levelImageProvider(current));
-  }, [container, current]);
+    // The level to play next is the likely tap: its picture is loaded and decoded while the map
+    // is open, so the level opens with its target at once. Other levels warm up on press-down.
+    if (current !== null) warmer.current?.press(current);
+  }, [current]);
   const isAllPassed = levels.length > 0 && levels.every((level) => level.passed);
   return (
     // Laid out bottom-up in a reversed column, which also opens scrolled to its end: level 1.
@@ -65,6 +76,7 @@ function LevelList({ levels }: { levels: readonly CampaignLevel[] }) {
           key={level.level}
           level={level}
           onTap={level.unlocked ? () => void router.push(`/level/${level.level}`) : null}
+          onPressDown={level.unlocked ? () => warmer.current?.press(level.level) : null}
         />
       ))}
       {isAllPassed && <DoneBanner />}
@@ -79,7 +91,14 @@ function nodeState(level: CampaignLevel): NodeState {
   return level.unlocked ? "current" : "locked";
 }
 
-function LevelNode({ level, onTap }: { level: CampaignLevel; onTap: (() => void) | null }) {
+interface LevelNodeProps {
+  readonly level: CampaignLevel;
+  readonly onTap: (() => void) | null;
+  /** Runs as a press begins, before it is known to become a tap. */
+  readonly onPressDown: (() => void) | null;
+}
+
+function LevelNode({ level, onTap, onPressDown }: LevelNodeProps) {
   const l = useL();
   const state = nodeState(level);
   const fill =
@@ -91,6 +110,7 @@ function LevelNode({ level, onTap }: { level: CampaignLevel; onTap: (() => void)
       data-state={state}
       aria-disabled={state === "locked" || undefined}
       data-testid={`level-node-${level.level}`}
+      onPointerDown={onPressDown ?? undefined}
     >
       <MangaPanel fill={fill} padding={14} shadowOffset={4} tiltSeed={`lvl${level.level}`} onTap={onTap}>
         <div className={styles.nodeRow}>
