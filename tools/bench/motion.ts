@@ -58,7 +58,8 @@ export async function traceMotion(page: Page, run: () => Promise<void>): Promise
       // A browser without long-task entries: the frame gaps still tell.
     }
   });
-  // BENCH_TRACE=<folder>: a Chromium trace of each motion, to find what a long frame spent.
+  // BENCH_TRACE=<folder>: a Chromium trace of each motion, to find what a long frame spent
+  // (BENCH_TRACE_JS=1 adds JavaScript samples, which slow the page down further).
   const traceDir = process.env.BENCH_TRACE;
   const browser = page.context().browser();
   if (traceDir !== undefined && browser !== null) {
