@@ -14,7 +14,7 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "tools/**/*.test.ts"],
-          setupFiles: ["./src/l10n/l_test_setup.ts"],
+          setupFiles: ["./src/l10n/l_test_setup.ts", "./src/data/repository_test_setup.ts"],
         },
       },
       {
@@ -23,7 +23,11 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/test_setup_dom.ts", "./src/l10n/l_test_setup.ts"],
+          setupFiles: [
+            "./src/test_setup_dom.ts",
+            "./src/l10n/l_test_setup.ts",
+            "./src/data/repository_test_setup.ts",
+          ],
         },
       },
     ],

@@ -3,14 +3,11 @@ import { whenIdle } from "./assets/fonts/font_faces";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
+import { authControllerProvider } from "./state/auth_controller";
 import type { AsyncValue, Ref, Subscription } from "./state/container";
 import { provider } from "./state/container";
-import {
-  analyticsProvider,
-  authControllerProvider,
-  platformProvider,
-  tokenProvider,
-} from "./state/providers";
+import { analyticsProvider, platformProvider } from "./state/services";
+import { tokenProvider } from "./state/token_notifier";
 import { AuthScreen } from "./ui/screens/auth/auth_screen";
 import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";

@@ -3,22 +3,25 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { routerProvider } from "./app_router";
-import { loadStartFacesFor } from "./assets/fonts/font_faces";
+import { loadStartFacesFor, whenIdle } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
 import { registerPackageLicenses } from "./config/package_licenses";
+import { loadRepositoryModule } from "./data/deferred_repository";
 import { loadL } from "./l10n/l";
 import { reportUnhandledErrors } from "./platform/crash_reporting/unhandled_errors";
 import type { Platform } from "./platform/platform";
 import { choosePlatform } from "./platform/platform";
 import { bindBrowserBack, bindEscapeKey, type Router } from "./router";
 import { aiConsentPromptProvider } from "./state/ai_consent_notifier";
+import { authControllerProvider } from "./state/auth_controller";
 import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
 import { appRouterProvider } from "./state/current_path";
-import { authControllerProvider, localeProvider, platformProvider, tokenProvider } from "./state/providers";
-import { aiConsentPromptOn } from "./ui/ai_consent_dialog";
+import { localeProvider } from "./state/locale_notifier";
+import { platformProvider } from "./state/services";
+import { tokenProvider } from "./state/token_notifier";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
 
@@ -74,6 +77,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // A stored session's restore has asked for the repository already; the sign-in screen's
+  // first submit should not wait for it either.
+  whenIdle(() => void loadRepositoryModule().catch(() => {}));
 }
 
 /** The device storage answers in milliseconds; should it hang, the splash shows meanwhile. */
@@ -106,7 +112,11 @@ function rootScope(platform: Platform): ProviderContainer {
   return new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
-      aiConsentPromptProvider.overrideWith((ref) => aiConsentPromptOn(ref.watch(routerProvider))),
+      aiConsentPromptProvider.overrideWith((ref) => {
+        const router = ref.watch(routerProvider);
+        // The dialog's module loads the first time the server asks.
+        return async () => (await import("./ui/ai_consent_dialog")).aiConsentPromptOn(router)();
+      }),
       // The award gate follows the router's path; the router is made above the state layer.
       appRouterProvider.overrideWith((ref) => ref.watch(routerProvider)),
     ],

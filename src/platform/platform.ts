@@ -8,6 +8,7 @@ import { BrowserClipboard } from "./clipboard/browser_clipboard";
 import type { Clipboard } from "./clipboard/clipboard";
 import { createBrowserCrashReporter } from "./crash_reporting/browser_crash_reporter";
 import type { CrashReporter } from "./crash_reporting/crash_reporting";
+import { deferred } from "./deferred_service";
 import { NavigatorDeviceLanguage } from "./device_language/browser_device_language";
 import type { DeviceLanguage } from "./device_language/device_language";
 import { createBrowserGoogleSignIn } from "./google_sign_in/browser_google_sign_in";
@@ -30,7 +31,6 @@ import { BrowserSecureStorage } from "./secure_storage/browser_secure_storage";
 import type { SecureStorage } from "./secure_storage/secure_storage";
 import { BrowserShareSheet } from "./share/browser_share";
 import type { ShareSheet } from "./share/share";
-import { BrowserSpeechRecognizer } from "./speech/browser_speech";
 import type { SpeechRecognizer } from "./speech/speech";
 
 /** Every platform service the app uses, chosen once at start-up. */
@@ -62,7 +62,8 @@ export function createBrowserPlatform(): Platform {
   return {
     secureStorage,
     network: new BrowserNetworkState(),
-    speech: new BrowserSpeechRecognizer(),
+    // Made with the first use: only the prompt screens listen.
+    speech: deferred(() => import("./speech/browser_speech").then((m) => new m.BrowserSpeechRecognizer())),
     photoPicker: new BrowserPhotoPicker(),
     links: new BrowserLinkOpener(),
     share: new BrowserShareSheet(clipboard),

@@ -6,6 +6,7 @@ import { authControllerProvider } from "./auth_controller";
 import { badgeRefreshProvider } from "./badge_refresh";
 import { AsyncValue, Notifier, notifierProvider } from "./container";
 import { campaignLevelsProvider, speedRunPreviewProvider, speedRunTodayProvider } from "./loaders";
+import { perAccount } from "./per_account";
 import { analyticsProvider, repositoryProvider } from "./services";
 
 export type AttemptState = AsyncValue<AttemptResult | null>;
@@ -124,6 +125,8 @@ function latencySeconds(result: AttemptResult): number {
   return Math.sign(result.latencyMs) * Math.round(Math.abs(result.latencyMs) / 1000);
 }
 
-export const attemptControllerProvider = notifierProvider(() => new AttemptController(), {
-  name: "attemptControllerProvider",
-});
+export const attemptControllerProvider = perAccount(
+  notifierProvider(() => new AttemptController(), {
+    name: "attemptControllerProvider",
+  }),
+);

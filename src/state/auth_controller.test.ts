@@ -467,7 +467,13 @@ describe("against a scripted server", () => {
     );
     await restore();
     container.read(levelImageCacheProvider).bytes.set(1, new Uint8Array([1]));
+    // The sign-in screen shows when the session ends: closing the app then must leave nothing.
+    let keysAtSignOut: string[] | null = null;
+    container.listen(authControllerProvider, (_previous, next) => {
+      if (next.hasValue && next.value === null) keysAtSignOut ??= [...storage.values.keys()].sort();
+    });
     await auth().deleteAccount();
+    expect(keysAtSignOut).toEqual(["ai_consent:someone-else", ...Object.keys(device)].sort());
     expect(Object.fromEntries(storage.values)).toEqual({
       ...device,
       "ai_consent:someone-else": "2026-09-23",

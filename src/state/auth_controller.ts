@@ -3,7 +3,6 @@ import { LEGAL_VERSION } from "../data/legal_version";
 import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
 import type { Player } from "../data/models/player";
-import { attemptControllerProvider } from "./attempt_controller";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -11,21 +10,8 @@ import {
   type ProviderContainer,
   provider,
 } from "./container";
-import { duelControllerProvider } from "./duel_controller";
-import { duelRematchProvider } from "./duel_rematch_controller";
-import {
-  campaignLevelsProvider,
-  duelActiveProvider,
-  duelHistoryProvider,
-  duelLeaderboardProvider,
-  eventStateProvider,
-  levelImageCacheProvider,
-  myBadgesProvider,
-  recentAttemptsProvider,
-  speedRunPreviewProvider,
-  speedRunTodayProvider,
-} from "./loaders";
-import { sandboxSourceProvider } from "./sandbox_source";
+import { levelImageCacheProvider } from "./level_image_cache";
+import { perAccountRegistry } from "./per_account";
 import {
   analyticsProvider,
   appleAuthProvider,
@@ -189,9 +175,11 @@ export class AuthController extends AsyncNotifier<Player | null> {
   async deleteAccount(): Promise<void> {
     const id = this.heldPlayer?.id ?? null;
     await this.repository.deleteAccount();
-    await this.teardown();
-    // The account is gone on the server: nothing of it stays on the device either.
-    if (id !== null) await this.ref.read(settingsStoreProvider).forgetPlayer(id);
+    // The account is gone on the server: nothing of it stays on the device either, and that
+    // before the sign-in screen shows, where the app may well be closed.
+    await this.teardown(async () => {
+      if (id !== null) await this.ref.read(settingsStoreProvider).forgetPlayer(id);
+    });
     const pictures = this.ref.read(levelImageCacheProvider);
     pictures.bytes.clear();
     pictures.pending.clear();
@@ -264,15 +252,17 @@ export class AuthController extends AsyncNotifier<Player | null> {
   private _invalidatePerAccountProviders(): void {
     // One change: a loader watching two of the set reloads once.
     this.ref.batch(() => {
-      for (const p of perAccountProviders()) this.ref.invalidate(p);
+      for (const p of perAccountRegistry.providers()) this.ref.invalidate(p);
     });
   }
 
-  private async teardown(): Promise<void> {
+  /** `forget` runs once the session is unusable and before the player is shown signed out. */
+  private async teardown(forget: (() => Promise<void>) | null = null): Promise<void> {
     this.epoch.value += 1;
     await this.ref.read(authStoreProvider).clear();
     this.ref.read(tokenProvider.notifier).set(null);
     this.crashReporter.setUserId(null);
+    if (forget !== null) await forget();
     this.state = AsyncValue.data(null);
     this._invalidatePerAccountProviders();
     await this.signOutOfGoogle();
@@ -306,25 +296,6 @@ export class AuthController extends AsyncNotifier<Player | null> {
   private track(event: string, data: Readonly<Record<string, unknown>> | null = null): void {
     void this.ref.read(analyticsProvider).track(event, data);
   }
-}
-
-/** The per-account set, reset in exactly this order. A function: the import cycle with the catalogue. */
-function perAccountProviders() {
-  return [
-    campaignLevelsProvider,
-    speedRunTodayProvider,
-    speedRunPreviewProvider,
-    eventStateProvider,
-    myBadgesProvider,
-    attemptControllerProvider,
-    sandboxSourceProvider,
-    duelHistoryProvider,
-    recentAttemptsProvider,
-    duelLeaderboardProvider,
-    duelActiveProvider,
-    duelControllerProvider,
-    duelRematchProvider,
-  ] as const;
 }
 
 /** The server refused the session itself (401 once the client's refresh failed, or 403). */

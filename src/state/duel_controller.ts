@@ -2,6 +2,7 @@ import { ApiException } from "../data/api_exception";
 import type { DuelState } from "../data/models/duel";
 import type { Repository } from "../data/repository";
 import { AsyncValue, Notifier, notifierProvider } from "./container";
+import { perAccount } from "./per_account";
 import { analyticsProvider, repositoryProvider } from "./services";
 
 // Registered in the catalogue with the other notifiers, so there is one provider object.
@@ -235,6 +236,8 @@ export class DuelController extends Notifier<DuelRoomValue> {
   }
 }
 
-export const duelControllerProvider = notifierProvider(() => new DuelController(), {
-  name: "duelControllerProvider",
-});
+export const duelControllerProvider = perAccount(
+  notifierProvider(() => new DuelController(), {
+    name: "duelControllerProvider",
+  }),
+);

@@ -3,6 +3,7 @@ import type { DuelRematchStatus } from "../data/models/duel";
 import type { Repository } from "../data/repository";
 import { Notifier, notifierProvider } from "./container";
 import { duelControllerProvider } from "./duel_controller";
+import { perAccount } from "./per_account";
 import { analyticsProvider, repositoryProvider } from "./services";
 
 // Registered in the catalogue with the other notifiers, so there is one provider object.
@@ -123,6 +124,8 @@ export class DuelRematchController extends Notifier<DuelRematchStatus | null> {
   }
 }
 
-export const duelRematchProvider = notifierProvider(() => new DuelRematchController(), {
-  name: "duelRematchProvider",
-});
+export const duelRematchProvider = perAccount(
+  notifierProvider(() => new DuelRematchController(), {
+    name: "duelRematchProvider",
+  }),
+);

@@ -5,88 +5,97 @@ import type { EventState } from "../data/models/event";
 import { attemptControllerProvider } from "./attempt_controller";
 import { authControllerProvider } from "./auth_controller";
 import { badgeRefreshProvider } from "./badge_refresh";
-import { type AsyncValue, family, futureProvider, type ProviderContainer, provider } from "./container";
+import { type AsyncValue, family, futureProvider, type ProviderContainer } from "./container";
 import { duelControllerProvider } from "./duel_controller";
+import { levelImageCacheProvider } from "./level_image_cache";
+import { perAccount } from "./per_account";
 import { repositoryProvider } from "./services";
 
-export const campaignLevelsProvider = futureProvider(
-  (ref) => {
-    // Every change of the session state reloads, each attempt's player update included.
-    ref.watch(authControllerProvider);
-    return ref.read(repositoryProvider).campaignLevels();
-  },
-  { name: "campaignLevelsProvider" },
+export const campaignLevelsProvider = perAccount(
+  futureProvider(
+    (ref) => {
+      // Every change of the session state reloads, each attempt's player update included.
+      ref.watch(authControllerProvider);
+      return ref.read(repositoryProvider).campaignLevels();
+    },
+    { name: "campaignLevelsProvider" },
+  ),
 );
 
-export const speedRunTodayProvider = futureProvider((ref) => ref.read(repositoryProvider).speedRunToday(), {
-  name: "speedRunTodayProvider",
-});
-
-export const speedRunPreviewProvider = futureProvider(
-  (ref) => ref.read(repositoryProvider).speedRunPreview(),
-  { name: "speedRunPreviewProvider" },
+export const speedRunTodayProvider = perAccount(
+  futureProvider((ref) => ref.read(repositoryProvider).speedRunToday(), {
+    name: "speedRunTodayProvider",
+  }),
 );
 
-export const eventStateProvider = futureProvider(
-  async (ref): Promise<EventState> => {
-    ref.watch(attemptControllerProvider);
-    ref.watch(duelControllerProvider.select(countedRoomCode));
-    const state = await ref.read(repositoryProvider).eventState();
-    if (state.newlyClaimedTierIds.length > 0 && ref.mounted) {
-      // After the current work, so the counter never moves while this value is being set;
-      // a load replaced in between bumps nothing.
-      queueMicrotask(() => {
-        if (ref.mounted) ref.read(badgeRefreshProvider.notifier).bump();
-      });
-    }
-    return state;
-  },
-  { name: "eventStateProvider" },
+export const speedRunPreviewProvider = perAccount(
+  futureProvider((ref) => ref.read(repositoryProvider).speedRunPreview(), {
+    name: "speedRunPreviewProvider",
+  }),
 );
 
-export const myBadgesProvider = futureProvider(
-  (ref) => {
-    ref.watch(badgeRefreshProvider);
-    // A changed speed-run preview (every speed-run attempt) reloads the catalogue too.
-    ref.watch(speedRunPreviewProvider);
-    return ref.read(repositoryProvider).myBadges();
-  },
-  { name: "myBadgesProvider" },
+export const eventStateProvider = perAccount(
+  futureProvider(
+    async (ref): Promise<EventState> => {
+      ref.watch(attemptControllerProvider);
+      ref.watch(duelControllerProvider.select(countedRoomCode));
+      const state = await ref.read(repositoryProvider).eventState();
+      if (state.newlyClaimedTierIds.length > 0 && ref.mounted) {
+        // After the current work, so the counter never moves while this value is being set;
+        // a load replaced in between bumps nothing.
+        queueMicrotask(() => {
+          if (ref.mounted) ref.read(badgeRefreshProvider.notifier).bump();
+        });
+      }
+      return state;
+    },
+    { name: "eventStateProvider" },
+  ),
 );
 
-export const duelLeaderboardProvider = futureProvider(
-  (ref) => ref.read(repositoryProvider).duelLeaderboard(),
-  { name: "duelLeaderboardProvider" },
+export const myBadgesProvider = perAccount(
+  futureProvider(
+    (ref) => {
+      ref.watch(badgeRefreshProvider);
+      // A changed speed-run preview (every speed-run attempt) reloads the catalogue too.
+      ref.watch(speedRunPreviewProvider);
+      return ref.read(repositoryProvider).myBadges();
+    },
+    { name: "myBadgesProvider" },
+  ),
 );
 
-export const duelActiveProvider = futureProvider((ref) => ref.read(repositoryProvider).duelActive(), {
-  name: "duelActiveProvider",
-  autoDispose: true,
-});
-
-export const recentAttemptsProvider = futureProvider(
-  async (ref) => (await ref.read(repositoryProvider).history(3)).items,
-  { name: "recentAttemptsProvider", autoDispose: true },
+export const duelLeaderboardProvider = perAccount(
+  futureProvider((ref) => ref.read(repositoryProvider).duelLeaderboard(), {
+    name: "duelLeaderboardProvider",
+  }),
 );
 
-export const duelHistoryProvider = futureProvider((ref) => ref.read(repositoryProvider).duelHistory(), {
-  name: "duelHistoryProvider",
-  autoDispose: true,
-});
+export const duelActiveProvider = perAccount(
+  futureProvider((ref) => ref.read(repositoryProvider).duelActive(), {
+    name: "duelActiveProvider",
+    autoDispose: true,
+  }),
+);
+
+export const recentAttemptsProvider = perAccount(
+  futureProvider(async (ref) => (await ref.read(repositoryProvider).history(3)).items, {
+    name: "recentAttemptsProvider",
+    autoDispose: true,
+  }),
+);
+
+export const duelHistoryProvider = perAccount(
+  futureProvider((ref) => ref.read(repositoryProvider).duelHistory(), {
+    name: "duelHistoryProvider",
+    autoDispose: true,
+  }),
+);
 
 export const blockedUsersProvider = futureProvider((ref) => ref.read(repositoryProvider).blockedUsers(), {
   name: "blockedUsersProvider",
   autoDispose: true,
 });
-
-/**
- * Successful picture loads of this run, by level number. A failed load is dropped from it so
- * one transient failure does not hide the picture until the app restarts.
- */
-export const levelImageCacheProvider = provider(
-  () => ({ bytes: new Map<number, Uint8Array>(), pending: new Map<number, Promise<Uint8Array>>() }),
-  { name: "levelImageCacheProvider" },
-);
 
 /**
  * The picture of a level. Bytes are kept for the app's life in `levelImageCacheProvider`; the

@@ -22,6 +22,7 @@ export { connectivityProvider } from "./connectivity_controller";
 export { appRouterProvider, CurrentPath, currentPathProvider } from "./current_path";
 export { duelControllerProvider } from "./duel_controller";
 export { duelRematchProvider } from "./duel_rematch_controller";
+export { levelImageCacheProvider } from "./level_image_cache";
 export {
   blockedUsersProvider,
   campaignLevelsProvider,
@@ -30,7 +31,6 @@ export {
   duelHistoryProvider,
   duelLeaderboardProvider,
   eventStateProvider,
-  levelImageCacheProvider,
   levelImageProvider,
   myBadgesProvider,
   recentAttemptsProvider,

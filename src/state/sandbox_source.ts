@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider } from "./container";
+import { perAccount } from "./per_account";
 
 /** The sandbox screen replaces the state with the picked photo's bytes. */
 export class SandboxSource extends Notifier<Uint8Array | null> {
@@ -11,6 +12,8 @@ export class SandboxSource extends Notifier<Uint8Array | null> {
   }
 }
 
-export const sandboxSourceProvider = notifierProvider(() => new SandboxSource(), {
-  name: "sandboxSourceProvider",
-});
+export const sandboxSourceProvider = perAccount(
+  notifierProvider(() => new SandboxSource(), {
+    name: "sandboxSourceProvider",
+  }),
+);

@@ -9,8 +9,8 @@ import { Analytics } from "../data/analytics";
 import { ApiClient } from "../data/api_client";
 import { AppleAuth } from "../data/apple_auth";
 import { AuthStore } from "../data/auth_store";
+import { deferredRepository } from "../data/deferred_repository";
 import { GoogleAuth } from "../data/google_auth";
-import { Repository } from "../data/repository";
 import { ServerClock } from "../data/server_clock";
 import { SettingsStore } from "../data/settings_store";
 import { isNativeShell } from "../platform/native_shell";
@@ -63,7 +63,7 @@ export const apiClientProvider = provider(
   { name: "apiClientProvider" },
 );
 
-export const repositoryProvider = provider((ref) => new Repository(ref.watch(apiClientProvider)), {
+export const repositoryProvider = provider((ref) => deferredRepository(ref.watch(apiClientProvider)), {
   name: "repositoryProvider",
 });
 

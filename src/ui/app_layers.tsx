@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { connectivityProvider } from "../state/connectivity_controller";
 import { useContainer, useWatch } from "../state/container/react";
-import { platformProvider } from "../state/providers";
+import { platformProvider } from "../state/services";
 import styles from "./app_layers.module.css";
 import { ErrorBoundary } from "./error_boundary";
 import { OfflineScreen } from "./screens/offline_screen";

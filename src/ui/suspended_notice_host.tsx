@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useRef } from "react";
 import { buildSettings } from "../config/build_settings";
 import { useL } from "../l10n/l_context";
 import { useContainer, useWatch } from "../state/container/react";
-import { suspendedProvider } from "../state/providers";
+import { suspendedProvider } from "../state/suspended_notice";
 import buttons from "./terms/buttons.module.css";
 import { openContactMail, useLinkContext } from "./terms/open_external";
 import styles from "./veil.module.css";

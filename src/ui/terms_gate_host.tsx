@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import type { Player } from "../data/models/player";
 import { useL } from "../l10n/l_context";
+import { authControllerProvider } from "../state/auth_controller";
 import type { AsyncValue } from "../state/container";
 import { useContainer, useWatch } from "../state/container/react";
-import { authControllerProvider } from "../state/providers";
 import buttons from "./terms/buttons.module.css";
 import { TermsAcceptPanel } from "./terms/terms_accept_panel";
 import styles from "./veil.module.css";

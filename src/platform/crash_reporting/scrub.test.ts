@@ -1,12 +1,8 @@
 import type { Event } from "@sentry/react";
 import { describe, expect, it } from "vitest";
 import { cleanText, routePattern, scrubEvent } from "./scrub";
-import {
-  failedRequestEvent,
-  SentryCrashReporter,
-  type SentrySdk,
-  sentryOptions,
-} from "./sentry_crash_reporter";
+import { SentryCrashReporter, type SentrySdk } from "./sentry_crash_reporter";
+import { failedRequestEvent, sentryOptions } from "./sentry_options";
 
 const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl";
 const HEX = "9f86d081884c7d659a2feaa0c55ad015";

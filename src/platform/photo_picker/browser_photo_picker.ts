@@ -1,5 +1,4 @@
 import type { PhotoPicker, PickedPhoto } from "./photo_picker";
-import { reencodeAsJpeg } from "./reencode";
 
 /** A hidden file input; the chosen file is decoded and re-encoded on the device. */
 export class BrowserPhotoPicker implements PhotoPicker {
@@ -7,7 +6,10 @@ export class BrowserPhotoPicker implements PhotoPicker {
 
   async pick(): Promise<PickedPhoto | null> {
     const file = await this.chooseFile();
-    return file === null ? null : reencodeAsJpeg(file, 0.9, file.name);
+    if (file === null) return null;
+    // Loaded once a file is chosen: the choice opens at once, within the player's tap.
+    const { reencodeAsJpeg } = await import("./reencode");
+    return reencodeAsJpeg(file, 0.9, file.name);
   }
 
   private chooseFile(): Promise<File | null> {

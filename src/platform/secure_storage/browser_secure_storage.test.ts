@@ -241,3 +241,33 @@ async function rewriteValue(idb: IDBFactory, tamper: (value: unknown) => void): 
 function flipFirst(bytes: Uint8Array): void {
   bytes[0] ^= 0xff;
 }
+
+describe("BrowserSecureStorage's order", () => {
+  /** Web Crypto whose encryption takes a while, as it may on a slow phone. */
+  const slowSubtle = {
+    digest: (...args: Parameters<SubtleCrypto["digest"]>) => crypto.subtle.digest(...args),
+    decrypt: (...args: Parameters<SubtleCrypto["decrypt"]>) => crypto.subtle.decrypt(...args),
+    generateKey: (...args: Parameters<SubtleCrypto["generateKey"]>) => crypto.subtle.generateKey(...args),
+    encrypt: async (...args: Parameters<SubtleCrypto["encrypt"]>) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return crypto.subtle.encrypt(...args);
+    },
+  } as unknown as SubtleCrypto;
+
+  it.each([
+    { calls: ["write", "delete"], left: null },
+    { calls: ["delete", "write"], left: "v" },
+    { calls: ["write", "delete", "write"], left: "v" },
+  ])("applies $calls in call order", async ({ calls, left }) => {
+    const storage = new BrowserSecureStorage({
+      indexedDB: new IDBFactory(),
+      subtle: slowSubtle,
+      marks: null,
+    });
+    await storage.write("badges_seen", "old");
+    await Promise.all(
+      calls.map((c) => (c === "write" ? storage.write("badges_seen", "v") : storage.delete("badges_seen"))),
+    );
+    expect(await storage.read("badges_seen")).toBe(left);
+  });
+});

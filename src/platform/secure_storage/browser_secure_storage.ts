@@ -42,6 +42,8 @@ export class BrowserSecureStorage implements SecureStorage {
   private readonly marks: MarkStore | null;
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /** The last operation begun; each waits for it, so they land in call order. */
+  private last: Promise<unknown> = Promise.resolve();
 
   constructor(options: BrowserSecureStorageOptions = {}) {
     this.idb = options.indexedDB ?? globalThis.indexedDB;
@@ -60,8 +62,32 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   /** Null when nothing is stored under `key`; that answer needs no key, so none is made. */
-  async read(key: string): Promise<string | null> {
-    if (!this.mayHoldValues()) return null;
+  read(key: string): Promise<string | null> {
+    if (!this.mayHoldValues()) return Promise.resolve(null);
+    return this.inOrder(() => this.readNow(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    // Before the value: a value stored without the mark would read as absent.
+    this.marks?.setItem(WRITTEN_MARK, "1");
+    return this.inOrder(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.inOrder(() => this.deleteNow(key));
+  }
+
+  /**
+   * A write encrypts before it stores and a delete does not: run on their own, a delete (a
+   * sign-out, a deleted account) could land first and the earlier value stay.
+   */
+  private inOrder<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.last.then(run, run);
+    this.last = next.catch(() => {});
+    return next;
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const id = await this.entryId(key);
     const stored = await this.request<StoredValue | undefined>(VALUE_STORE, "readonly", (s) => s.get(id));
     if (stored === undefined) return null;
@@ -73,9 +99,7 @@ export class BrowserSecureStorage implements SecureStorage {
     return new TextDecoder().decode(plain);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    // Before the value: a value stored without the mark would read as absent.
-    this.marks?.setItem(WRITTEN_MARK, "1");
+  private async writeNow(key: string, value: string): Promise<void> {
     const id = await this.entryId(key);
     const iv = this.random(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -87,7 +111,7 @@ export class BrowserSecureStorage implements SecureStorage {
     await this.request(VALUE_STORE, "readwrite", (s) => s.put(stored, id));
   }
 
-  async delete(key: string): Promise<void> {
+  private async deleteNow(key: string): Promise<void> {
     const id = await this.entryId(key);
     await this.request(VALUE_STORE, "readwrite", (s) => s.delete(id));
   }

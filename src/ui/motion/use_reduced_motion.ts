@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { useContainer } from "../../state/container/react";
-import { platformProvider } from "../../state/providers";
+import { platformProvider } from "../../state/services";
 
 /** The platform's request to reduce motion, followed while the view is shown. */
 export function useReducedMotion(): boolean {

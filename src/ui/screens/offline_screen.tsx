@@ -3,7 +3,7 @@ import { INK, ORANGE, Zt } from "../../config/theme";
 import type { L } from "../../l10n/l";
 import { useL } from "../../l10n/l_context";
 import { useContainer } from "../../state/container/react";
-import { retryWhenOnline } from "../../state/providers";
+import { retryWhenOnline } from "../../state/offline_retry";
 import { MangaButton } from "../widgets/manga_button";
 import { HalftonePainter } from "../widgets/neon_background";
 import { SpeechBubble } from "../widgets/speech_bubble";

@@ -3,7 +3,7 @@ import { APP_NAME, APP_VERSION } from "../../config/app_version";
 import { useL } from "../../l10n/l_context";
 import type { LicenseEntry } from "../../platform/licenses/licenses";
 import { useContainer } from "../../state/container/react";
-import { platformProvider } from "../../state/providers";
+import { platformProvider } from "../../state/services";
 import { FallbackBack } from "../fallback_back";
 import styles from "./licence_page.module.css";
 import { isLicenceRule, licenceParagraphs } from "./licence_text";

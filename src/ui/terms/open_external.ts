@@ -4,7 +4,7 @@ import { useL } from "../../l10n/l_context";
 import type { LinkOpener } from "../../platform/links/links";
 import { type SnackBars, useSnackBars } from "../../router";
 import { useWatch } from "../../state/container/react";
-import { platformProvider } from "../../state/providers";
+import { platformProvider } from "../../state/services";
 
 /** What opening a link needs from the view that asks; taken while the view is still there. */
 export interface LinkContext {

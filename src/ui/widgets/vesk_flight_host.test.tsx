@@ -7,7 +7,13 @@ import { FakeHaptics } from "../../platform/haptics/fake_haptics";
 import { FakeReducedMotion } from "../../platform/reduced_motion/fake_reduced_motion";
 import { createFakePlatform } from "../../platform/test_support/fake_platform";
 import type { AuthController } from "../../state/auth_controller";
-import { AsyncNotifier, Notifier, notifierProvider, ProviderContainer } from "../../state/container";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  Notifier,
+  notifierProvider,
+  ProviderContainer,
+} from "../../state/container";
 import { ProviderScope, useWatch } from "../../state/container/react";
 import {
   authControllerProvider,
@@ -15,15 +21,22 @@ import {
   eventStateProvider,
   platformProvider,
   presentedEventProvider,
+  veskAnchorsProvider,
   veskLedgerProvider,
 } from "../../state/providers";
 import { eventJson } from "../screens/event/event_test_support";
 import { VeskBalance } from "./vesk_balance";
 import { VeskFlightHost } from "./vesk_flight_host";
 
+const player = Player.fromMe({ ...meJson, user: { ...userJson, id: "p1" } });
+
 class Session extends AsyncNotifier<Player | null> {
-  build(): Player {
-    return Player.fromMe({ ...meJson, user: { ...userJson, id: "p1" } });
+  static signedIn = true;
+  build(): Player | null {
+    return Session.signedIn ? player : null;
+  }
+  signIn(): void {
+    this.state = AsyncValue.data(player);
   }
 }
 
@@ -61,7 +74,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(options: { reduced?: boolean } = {}) {
+/** Resolves once the flights' layer is in place (at once when signed in). */
+async function show(options: { reduced?: boolean; signedIn?: boolean } = {}) {
+  Session.signedIn = options.signedIn ?? true;
   haptics = new FakeHaptics();
   motion = new FakeReducedMotion(options.reduced ?? false);
   container = new ProviderContainer({
@@ -81,7 +96,10 @@ function show(options: { reduced?: boolean } = {}) {
       </VeskFlightHost>
     </ProviderScope>,
   );
+  if (Session.signedIn) await layerAttached();
 }
+
+const layerAttached = () => vi.waitFor(() => expect(container.read(veskAnchorsProvider).hostCount).toBe(1));
 
 function Pill() {
   const event = useWatch(presentedEventProvider);
@@ -97,7 +115,7 @@ const flights = () => screen.queryAllByTestId(/^vesk-flight-/);
 
 describe("the flight host", () => {
   it("flies a rise of the total once the gate opens, and never a fall", async () => {
-    show();
+    await show();
     container.read(gateProvider.notifier).set(false);
     await frames();
     await setTotal(52);
@@ -119,7 +137,7 @@ describe("the flight host", () => {
   });
 
   it("lands at once under reduced motion, and the pill changes its number without a tick", async () => {
-    show({ reduced: true });
+    await show({ reduced: true });
     await frames();
     await setTotal(70);
     await frames();
@@ -128,11 +146,23 @@ describe("the flight host", () => {
     expect(screen.getByTestId("vesk-value")).toHaveTextContent("70");
     expect(haptics.impacts).toEqual([]);
   });
+  it("loads the flights with the first sign-in and flies the first rise after it", async () => {
+    await show({ signedIn: false });
+    await frames();
+    expect(container.read(veskAnchorsProvider).hostCount).toBe(0);
+
+    await act(() => (container.read(authControllerProvider.notifier) as unknown as Session).signIn());
+    await layerAttached();
+    await frames();
+    await setTotal(47);
+    await frames();
+    expect((await screen.findByTestId("vesk-flight-0")).dataset.amount).toBe("7");
+  });
 });
 
 describe("the balance pill", () => {
   it("ticks once for a rise and not for a fall", async () => {
-    show();
+    await show();
     // Without a landing, the ledger's snapshot keeps the pill at 40: land it by hand.
     await frames();
     await setTotal(45);

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "../../../data/api_exception";
 import { useL } from "../../../l10n/l_context";
 import type { ModalControls } from "../../../router";
+import { authControllerProvider } from "../../../state/auth_controller";
 import { useContainer } from "../../../state/container/react";
-import { authControllerProvider, platformProvider } from "../../../state/providers";
+import { platformProvider } from "../../../state/services";
 import styles from "../../widgets/alert_dialog.module.css";
 import { AuthField } from "./auth_field";
 import {
