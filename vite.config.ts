@@ -3,6 +3,7 @@ import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
 import { startedOpenScript } from "./src/platform/secure_storage/started_open.ts";
+import { compileEagerly, MOTION_CHUNKS } from "./tools/vite/compile_hints.ts";
 import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
 import { connectOrigins, refusedOrigins } from "./tools/vite/release_settings.ts";
 import { keepSourceMapsOutOfBundle } from "./tools/vite/source_maps.ts";
@@ -114,45 +115,6 @@ function screensLoadedAhead(bundle: Rolldown.OutputBundle): Set<string> {
   return found;
 }
 
-/**
- * Marks the start bundle and the text tables (one of them loads at start) for eager compilation
- * (Chromium's per-file compile hint, which the Android WebView shares): their functions are
- * compiled on the thread that streams the file in, instead of one by one on the main thread the
- * first time each runs during start-up. The screens loaded ahead of use get the same.
- */
-function compileStartBundleEagerly(): Plugin {
-  const HINT = "//# allFunctionsCalledOnLoad\n";
-  return {
-    name: "zintara-compile-start-bundle-eagerly",
-    apply: "build",
-    generateBundle: {
-      // After Vite's own additions to the chunk: the hint must be the file's first line.
-      order: "post",
-      handler(_options, bundle) {
-        const start = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry)
-            for (const name of [chunk.fileName, ...chunk.imports]) start.add(name);
-        }
-        const ahead = screensLoadedAhead(bundle);
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          if (!(start.has(chunk.fileName) || ahead.has(chunk.fileName) || isTextTable(chunk.fileName)))
-            continue;
-          chunk.code = HINT + chunk.code;
-          // One more line above the code: the source map's lines move down by one.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === "asset" && typeof map.source === "string") {
-            const parsed = JSON.parse(map.source) as { mappings: string };
-            parsed.mappings = `;${parsed.mappings}`;
-            map.source = JSON.stringify(parsed);
-          }
-        }
-      },
-    },
-  };
-}
-
 /** Where the built app finds the licences of the packages bundled into it. */
 const PACKAGE_LICENCES = "assets/licenses/packages.json";
 
@@ -226,7 +188,16 @@ export default defineConfig(({ command, mode }) => {
       preloadFirstScreenFonts(),
       loadTextTableEarly(),
       openDeviceStorageEarly(),
-      compileStartBundleEagerly(),
+      // The start bundle, the text tables (one of them loads at start), the screens loaded ahead
+      // of use and the motion chunks.
+      compileEagerly((bundle) => {
+        const ahead = screensLoadedAhead(bundle);
+        return (chunk) =>
+          chunk.isStart ||
+          ahead.has(chunk.fileName) ||
+          isTextTable(chunk.fileName) ||
+          MOTION_CHUNKS.has(chunk.name);
+      }),
       contentSecurityPolicy(() => connectOrigins(env)),
       keepSourceMapsOutOfBundle(),
       ...packageLicences(),

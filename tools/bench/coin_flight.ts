@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
+import { compileEagerly, MOTION_CHUNKS } from "../vite/compile_hints";
 import { type MotionFigures, motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchLine, BenchScenario } from "./scenarios";
 
@@ -26,7 +27,8 @@ export const coinFlightScenario: BenchScenario = {
       configFile: false,
       logLevel: "warn",
       publicDir: join(ROOT, "public"),
-      plugins: [react()],
+      // Compiled as the app is: the flight's chunk eagerly, as it streams in.
+      plugins: [react(), compileEagerly(() => (chunk) => chunk.isStart || MOTION_CHUNKS.has(chunk.name))],
       build: {
         outDir: WORK,
         emptyOutDir: true,

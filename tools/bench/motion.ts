@@ -1,8 +1,17 @@
 // Frame and long-task measurement for the bench's motion scenarios.
+import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 
 export const FRAME_BUDGET_MS = 33;
 export const TASK_BUDGET_MS = 50;
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "blink.user_timing",
+];
 
 export interface MotionFigures {
   /** The longest gap between two animation frames while the motion ran. */
@@ -49,7 +58,23 @@ export async function traceMotion(page: Page, run: () => Promise<void>): Promise
       // A browser without long-task entries: the frame gaps still tell.
     }
   });
-  await run();
+  // BENCH_TRACE=<folder>: a Chromium trace of each motion, to find what a long frame spent
+  // (BENCH_TRACE_JS=1 adds JavaScript samples, which slow the page down further).
+  const traceDir = process.env.BENCH_TRACE;
+  const browser = page.context().browser();
+  if (traceDir !== undefined && browser !== null) {
+    await browser.startTracing(page, {
+      path: join(traceDir, `motion-${Date.now()}.json`),
+      categories: process.env.BENCH_TRACE_JS
+        ? [...TRACE_CATEGORIES, "disabled-by-default-v8.cpu_profiler"]
+        : TRACE_CATEGORIES,
+    });
+  }
+  try {
+    await run();
+  } finally {
+    if (traceDir !== undefined && browser !== null) await browser.stopTracing();
+  }
   return page.evaluate(() => {
     const w = window as unknown as { __motion: { gaps: number[]; tasks: number[]; stop: boolean } };
     const state = w.__motion;

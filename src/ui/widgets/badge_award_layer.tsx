@@ -5,10 +5,14 @@ import { badgeRefreshProvider } from "../../state/badge_refresh";
 import { useContainer, useWatch } from "../../state/container/react";
 import { platformProvider } from "../../state/services";
 import { useLoadedOnce } from "../use_loaded_once";
-import styles from "./badge_award_host.module.css";
+import { whenIdle } from "../when_idle";
 import type { BadgeAwardOverlayProps } from "./badge_award_overlay";
 
-type Overlay = ComponentType<BadgeAwardOverlayProps>;
+interface OverlayModule {
+  readonly Overlay: ComponentType<BadgeAwardOverlayProps>;
+  /** The card's lettering laid out unseen, so its first layout in an award is cheap. */
+  readonly WarmUp: ComponentType;
+}
 
 /**
  * The award overlay of the current badge while celebrations may show. A closed gate only
@@ -20,10 +24,14 @@ export function BadgeAwardLayer() {
   const isOpen = useWatch(badgeAwardGateProvider);
   // Only a signed-in player is celebrated: nothing is made ready before that.
   const isSignedIn = useWatch(authControllerProvider.select(sessionPlayerId)) !== null;
-  const isReadySoon = useSoonAfter(isSignedIn);
+  const isReadySoon = useDueAfter(isSignedIn, soon);
   // Loaded a moment after sign-in (or at once when an award is due earlier), so an award does
   // not wait for it.
-  const Overlay = useLoadedOnce(current !== null || isReadySoon, loadOverlay);
+  const overlay = useLoadedOnce(current !== null || isReadySoon, loadOverlay);
+  // After the module and its styles, in an idle moment of its own: each costs a frame's layout.
+  const isWarmUpDue = useDueAfter(isReadySoon && overlay !== null, whenIdle);
+  const Overlay = overlay?.Overlay ?? null;
+  const WarmUp = overlay?.WarmUp ?? null;
 
   useEffect(() => {
     const lifecycle = container.read(platformProvider).lifecycle;
@@ -33,7 +41,7 @@ export function BadgeAwardLayer() {
   const handleDismissed = () => container.read(badgeAwardControllerProvider.notifier).dismiss();
   return (
     <>
-      {isReadySoon && <SymbolWarmUp />}
+      {isWarmUpDue && WarmUp !== null && <WarmUp />}
       {current !== null && isOpen && Overlay !== null && (
         <Overlay
           // A fresh overlay for every award, also the same badge earned again.
@@ -46,35 +54,29 @@ export function BadgeAwardLayer() {
   );
 }
 
-/**
- * The card's "★" and "✦" are in none of the faces already loaded: finding their font (a system
- * fallback, or another face to download) takes longer than a frame the first time. Done once
- * soon after sign-in, it costs the celebration nothing.
- */
-function SymbolWarmUp() {
-  return (
-    <span className={styles.warmUp} aria-hidden="true">
-      ★✦
-    </span>
-  );
-}
-
 const WARM_UP_AFTER_MS = 1500;
 
-/** True from `WARM_UP_AFTER_MS` after `on` turned true, until it turns false. */
-function useSoonAfter(on: boolean): boolean {
+/** True from the moment `wait` calls back after `on` turned true, until `on` turns false. */
+function useDueAfter(on: boolean, wait: (run: () => void) => () => void): boolean {
   const [isDue, setDue] = useState(false);
   useEffect(() => {
     if (!on) {
       setDue(false);
       return;
     }
-    const timer = setTimeout(() => setDue(true), WARM_UP_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, [on]);
+    return wait(() => setDue(true));
+  }, [on, wait]);
   return isDue;
 }
 
-function loadOverlay(): Promise<Overlay> {
-  return import("./badge_award_overlay").then((m) => m.BadgeAwardOverlay);
+function soon(run: () => void): () => void {
+  const timer = setTimeout(run, WARM_UP_AFTER_MS);
+  return () => clearTimeout(timer);
+}
+
+function loadOverlay(): Promise<OverlayModule> {
+  return import("./badge_award_overlay").then((m) => ({
+    Overlay: m.BadgeAwardOverlay,
+    WarmUp: m.BadgeCardWarmUp,
+  }));
 }

@@ -1,4 +1,13 @@
-import { type CSSProperties, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { badgeHint, badgeName, isWeeklyBadge } from "../../config/badge_texts";
 import { INK, ORANGE, PURPLE, YELLOW } from "../../config/theme";
 import type { BadgeCatalogEntry } from "../../data/models/badge";
@@ -126,10 +135,8 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
       close();
     }
   };
-  const handleCardTap = (e: MouseEvent) => {
-    e.stopPropagation();
-    close();
-  };
+  // Stable, so the card and its button are not rendered again at each new layer.
+  const handleCollect = useCallback(() => closeRef.current(), []);
 
   const f = badgeOverlayFrame(frame.t, frame.exit, secret);
   shown.current = shapeOf(f, frame.t);
@@ -155,7 +162,7 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
       {f.flash !== null && <div ref={keep("flash")} className={styles.flash} data-testid="badge-flash" />}
       {f.burst !== null && (
         <div ref={keep("burst")} className={styles.centred} style={box(BURST_SIZE)} data-testid="badge-burst">
-          <MangaBurstPainter fill={secret ? PURPLE : YELLOW} outlineWidth={4} size={BURST_SIZE} />
+          <StillBurst fill={secret ? PURPLE : YELLOW} outlineWidth={4} size={BURST_SIZE} />
         </div>
       )}
       {(f.art !== null || frame.t >= EARLY_ART_MS) && (
@@ -201,18 +208,7 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
           data-testid="badge-sparks"
           aria-hidden="true"
         >
-          {SPARK_KEYS.map((key, i) => (
-            <svg
-              key={key}
-              className={styles.spark}
-              viewBox="-14 -14 28 28"
-              width={28}
-              height={28}
-              aria-hidden="true"
-            >
-              <polygon points={sparkPoints(i)} fill={YELLOW} stroke={INK} strokeWidth={1.5} />
-            </svg>
-          ))}
+          <Sparks />
         </div>
       )}
       {frame.t >= EARLY_LAYOUT_MS && (
@@ -220,35 +216,94 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
         <div
           ref={keep("card")}
           className={styles.cardSlot}
-          onClick={handleCardTap}
+          onClick={stopThenCollect(handleCollect)}
           data-testid={f.card !== null ? "badge-card" : undefined}
           data-shown={f.card !== null}
           aria-hidden={f.card === null}
         >
-          <MangaPanel padding={18} shadowOffset={6} tiltAngle={-0.035}>
-            <div className={styles.card}>
-              <p className={styles.title}>{title}</p>
-              <p className={styles.name}>{name.toUpperCase()}</p>
-              <p className={styles.hint}>{badgeHint(l, entry.id, true, entry.threshold)}</p>
-              {isWeeklyBadge(entry.id) && (
-                <p className={styles.ribbon} data-testid="badge-ribbon">
-                  {l.badgeWeeklyRibbon}
-                </p>
-              )}
-              <MangaButton
-                label={l.badgeCollect}
-                onPressed={close}
-                background={ORANGE}
-                foreground={INK}
-                testId="badge-collect"
-              />
-            </div>
-          </MangaPanel>
+          <AwardCard
+            title={title}
+            name={name.toUpperCase()}
+            hint={badgeHint(l, entry.id, true, entry.threshold)}
+            ribbon={isWeeklyBadge(entry.id) ? l.badgeWeeklyRibbon : null}
+            collect={l.badgeCollect}
+            onCollect={handleCollect}
+          />
         </div>
       )}
     </div>
   );
 }
+
+/**
+ * The card's lettering laid out unseen: each face at each of its sizes is set up, and the "★"
+ * and "✦" found in a fallback font, the first time text uses them, which costs more than a
+ * frame. Shown a moment after sign-in, it spares the card's first layout that cost.
+ */
+export function BadgeCardWarmUp() {
+  const l = useL();
+  return (
+    <div className={styles.warmUp} aria-hidden="true" inert>
+      <p className={styles.title}>{`★ ✦ ${l.badgeEarnedTitle} ${l.badgeSecretTitle}`}</p>
+      <p className={styles.name}>{badgeName(l, WARM_UP_BADGE).toUpperCase()}</p>
+      <p className={styles.hint}>{badgeHint(l, WARM_UP_BADGE, true, null)}</p>
+      <p className={styles.ribbon}>{l.badgeWeeklyRibbon}</p>
+    </div>
+  );
+}
+
+const WARM_UP_BADGE = "first_victory";
+
+function stopThenCollect(collect: () => void): (e: MouseEvent) => void {
+  return (e) => {
+    e.stopPropagation();
+    collect();
+  };
+}
+
+interface AwardCardProps {
+  readonly title: string;
+  readonly name: string;
+  readonly hint: string;
+  readonly ribbon: string | null;
+  readonly collect: string;
+  readonly onCollect: () => void;
+}
+
+// Its texts do not change while the overlay runs: a new layer does not render the card again.
+const AwardCard = memo(function AwardCard({ title, name, hint, ribbon, collect, onCollect }: AwardCardProps) {
+  return (
+    <MangaPanel padding={18} shadowOffset={6} tiltAngle={-0.035}>
+      <div className={styles.card}>
+        <p className={styles.title}>{title}</p>
+        <p className={styles.name}>{name}</p>
+        <p className={styles.hint}>{hint}</p>
+        {ribbon !== null && (
+          <p className={styles.ribbon} data-testid="badge-ribbon">
+            {ribbon}
+          </p>
+        )}
+        <MangaButton
+          label={collect}
+          onPressed={onCollect}
+          background={ORANGE}
+          foreground={INK}
+          testId="badge-collect"
+        />
+      </div>
+    </MangaPanel>
+  );
+});
+
+const StillBurst = memo(MangaBurstPainter);
+
+const Sparks = memo(function Sparks() {
+  return SPARK_KEYS.map((key, i) => (
+    <svg key={key} className={styles.spark} viewBox="-14 -14 28 28" width={28} height={28} aria-hidden="true">
+      <polygon points={sparkPoints(i)} fill={YELLOW} stroke={INK} strokeWidth={1.5} />
+    </svg>
+  ));
+});
 
 function box(size: number): CSSProperties {
   return { width: size, height: size };

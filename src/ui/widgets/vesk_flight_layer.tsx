@@ -1,14 +1,31 @@
-import { lazy, type RefObject, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { badgeAwardGateProvider } from "../../state/badge_award_controller";
 import { useContainer, useListen } from "../../state/container/react";
 import { platformProvider } from "../../state/services";
 import { veskAnchorsProvider, veskLedgerProvider } from "../../state/vesk_ledger";
+import { whenIdle } from "../when_idle";
 import type { FlyPoint } from "./spark_fly_plan";
+import type { SparkFlyToProps } from "./spark_fly_to";
 import styles from "./vesk_flight_host.module.css";
 import { counterElement } from "./vesk_targets";
 
-// Loaded with the first flight, so the start bundle carries only the host.
-const SparkFlyTo = lazy(() => import("./spark_fly_to").then((m) => ({ default: m.SparkFlyTo })));
+// Not with the layer: fetched when a pill first shows (or with the first flight), so the first
+// coins do not wait for it and its compilation does not cost their first frames.
+let flightModule: Promise<typeof import("./spark_fly_to")> | null = null;
+const loadFlight = () => {
+  flightModule ??= import("./spark_fly_to");
+  return flightModule;
+};
+const LazySparkFlyTo = lazy(() => loadFlight().then((m) => ({ default: m.SparkFlyTo })));
 
 interface Flight {
   readonly id: number;
@@ -29,6 +46,8 @@ export function VeskFlightLayer({ box }: { box: RefObject<HTMLDivElement | null>
   const isAttached = useRef(false);
   const isKickScheduled = useRef(false);
   const nextId = useRef(0);
+  const [LoadedSparkFlyTo, setLoaded] = useState<ComponentType<SparkFlyToProps> | null>(null);
+  const SparkFlyTo = LoadedSparkFlyTo ?? LazySparkFlyTo;
 
   const tryLaunch = useCallback(() => {
     const ledger = container.read(veskLedgerProvider.notifier);
@@ -72,6 +91,30 @@ export function VeskFlightLayer({ box }: { box: RefObject<HTMLDivElement | null>
       anchors.hostAttachedChanged(false);
     };
   }, [anchors, kick]);
+
+  // The first pill on screen: a flight may follow, its code is fetched while the page is idle.
+  useEffect(() => {
+    let live = true;
+    let cancel: (() => void) | null = null;
+    const preload = () => {
+      if (anchors.target === null || cancel !== null) return;
+      unsubscribe();
+      cancel = whenIdle(() => {
+        void loadFlight()
+          .then((m) => {
+            if (live) setLoaded(() => m.SparkFlyTo);
+          })
+          .catch(() => {});
+      });
+    };
+    const unsubscribe = anchors.addListener(preload);
+    preload();
+    return () => {
+      live = false;
+      unsubscribe();
+      cancel?.();
+    };
+  }, [anchors]);
 
   useListen(veskLedgerProvider.select(pendingOf), kick);
   useListen(badgeAwardGateProvider, kick);

@@ -1,9 +1,10 @@
-import { type CSSProperties, memo, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useDeferredValue, useRef, useState } from "react";
 import { eventLengthDays, questView } from "../../../config/event_layout";
 import { GREEN, PURPLE } from "../../../config/theme";
 import type { EventEarn, EventQuest, EventState } from "../../../data/models/event";
 import type { L } from "../../../l10n/l";
 import { useL } from "../../../l10n/l_provider";
+import type { AsyncValue } from "../../../state/container";
 import { useWatch } from "../../../state/container/react";
 import { presentedEventProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
@@ -23,7 +24,7 @@ import { SealsPanel } from "./seals_panel";
 /** The weekly event as presented: its numbers move only once the coins of a gain have landed. */
 export function EventScreen() {
   const l = useL();
-  const event = useWatch(presentedEventProvider);
+  const total = useWatch(presentedEventProvider.select(sparksTotalOf));
   const title = useRef<HTMLSpanElement>(null);
   useShrinkToFit(title);
   return (
@@ -39,9 +40,7 @@ export function EventScreen() {
             </span>
           </h1>
           <span className={styles.barEnd}>
-            {event.hasValue && (
-              <VeskBalance balance={event.value.sparksTotal} style="white" testId="event-balance" />
-            )}
+            {total !== null && <VeskBalance balance={total} style="white" testId="event-balance" />}
           </span>
         </header>
         <main className={styles.body}>
@@ -52,8 +51,18 @@ export function EventScreen() {
   );
 }
 
-function Body({ l }: { l: L }) {
+function sparksTotalOf(event: AsyncValue<EventState>): number | null {
+  return event.hasValue ? event.value.sparksTotal : null;
+}
+
+// The landing of a gain moves the pill in its own frame; the rest of the screen follows in a
+// render React may split between the next frames, so no frame has to carry both.
+const Body = memo(function Body({ l }: { l: L }) {
   const event = useWatch(presentedEventProvider);
+  return <BodyContent l={l} event={useDeferredValue(event)} />;
+});
+
+const BodyContent = memo(function BodyContent({ l, event }: { l: L; event: AsyncValue<EventState> }) {
   // Not the speed run's failure text: this screen shows the event.
   if (event.hasError) return <p className={styles.failed}>{l.somethingWrong}</p>;
   if (event.isLoading || !event.hasValue) {
@@ -72,7 +81,7 @@ function Body({ l }: { l: L }) {
       />
     </div>
   );
-}
+});
 
 function Hero({ l, event }: { l: L; event: EventState }) {
   // Taken once: the days left need not tick while the screen is open.
