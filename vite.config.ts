@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import license, { type Dependency } from "rollup-plugin-license";
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
 import { startedTableScript } from "./src/l10n/started_table.ts";
+import { startedOpenScript } from "./src/platform/secure_storage/started_open.ts";
 import { compileEagerly, MOTION_CHUNKS } from "./tools/vite/compile_hints.ts";
 import { contentSecurityPolicy } from "./tools/vite/content_policy.ts";
 import { connectOrigins, refusedOrigins } from "./tools/vite/release_settings.ts";
@@ -70,6 +71,13 @@ function loadTextTableEarly(): Plugin {
     // First in the head: a script after the style sheet would wait for it.
     return [{ tag: "script", children: startedTableScript(tables), injectTo: "head-prepend" }];
   });
+}
+
+/** Writes the script that begins opening the device storage into the page's head. */
+function openDeviceStorageEarly(): Plugin {
+  return builtPageTags("zintara-open-device-storage-early", () => [
+    { tag: "script", children: startedOpenScript(), injectTo: "head-prepend" },
+  ]);
 }
 
 /** The built text table of one language: "assets/l_en-<hash>.js" gives "en". */
@@ -179,6 +187,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       preloadFirstScreenFonts(),
       loadTextTableEarly(),
+      openDeviceStorageEarly(),
       // The start bundle, the text tables (one of them loads at start), the screens loaded ahead
       // of use and the motion chunks.
       compileEagerly((bundle) => {

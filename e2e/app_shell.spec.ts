@@ -44,6 +44,30 @@ test.describe("start-up", () => {
   });
 });
 
+test.describe("the hub after a stored session", () => {
+  test("shows as soon as the player is known, its cards filling in as their data arrives", async ({
+    page,
+    devserver,
+  }) => {
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    for (const path of ["/v1/speedrun/preview", "/v1/event/state"])
+      await devserver.script({ method: "GET", path, delayMs: 4000 });
+    await page.reload();
+    const home = topPage(page).getByTestId("home-screen");
+    // Well before the delayed answers: the hub is up with the player's own figures.
+    await expect(home).toBeVisible({ timeout: 2500 });
+    await expect(home.getByTestId("home-attempts")).not.toHaveText(en.attemptsLeftToday(0).toUpperCase());
+    await expect(home.getByTestId("home-speedrun")).toHaveCount(0);
+    await expect(home.getByTestId("home-event")).toHaveCount(0);
+    await page.screenshot({ path: shot("home-cards-loading") });
+    await expect(home.getByTestId("home-speedrun")).toBeVisible({ timeout: 8000 });
+    await expect(home.getByTestId("home-event")).toBeVisible();
+    const asked = (await devserver.requests("/v1/me")).filter((r) => r.path === "/v1/me");
+    expect(asked).toHaveLength(1);
+  });
+});
+
 test.describe("a device language outside the seven", () => {
   test.use({ locale: "fr-FR" });
 
@@ -173,7 +197,8 @@ test.describe("Retry for a player still signed in", () => {
     await page.waitForTimeout(300);
     expect(await devserver.requests("/v1/me/consents")).toEqual([]);
     await expectRoute(page, "/");
-    expect(await recordedRoutes(page)).toEqual(["/splash", "/"]);
+    // Home throughout; the splash shows first only when the restore outlasts the start-up.
+    expect((await recordedRoutes(page)).filter((route) => route !== "/splash")).toEqual(["/"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { loadL } from "../src/l10n/l";
 import { STARTED_TABLE_KEY } from "../src/l10n/started_table";
+import { STARTED_OPEN_KEY } from "../src/platform/secure_storage/started_open";
 import { E2E_BUILT_APP_URL } from "./ports";
 import { expect, expectRoute, shotPath, test } from "./support/app";
 
@@ -48,6 +49,10 @@ test("registers, and a reload restores the session from the device storage", asy
   await expectRoute(page, "/");
   await page.reload();
   await expectRoute(page, "/");
+  await expect(page.getByTestId("home-attempts")).toBeVisible();
+  // The page began reading the storage, and the app took that reading.
+  expect(await (await page.request.get("/")).text()).toContain(STARTED_OPEN_KEY);
+  expect(await page.evaluate((key) => key in window, STARTED_OPEN_KEY)).toBe(false);
   await page.screenshot({ path: shot("home-after-reload") });
 });
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { routerProvider, sessionRedirect } from "./app_router";
 import type { Analytics } from "./data/analytics";
 import type { Player } from "./data/models/player";
-import { AsyncNotifier, AsyncValue, type ProviderContainer } from "./state/container";
-import { analyticsProvider, authControllerProvider } from "./state/providers";
+import { AsyncNotifier, AsyncValue, Notifier, type ProviderContainer } from "./state/container";
+import { analyticsConsentProvider, analyticsProvider, authControllerProvider } from "./state/providers";
 import { makeTestContainer, settle } from "./state/test_support/test_container";
 
 const alice = { id: "u1", displayName: "Alice" } as unknown as Player;
@@ -57,17 +57,36 @@ class FakeSession extends AsyncNotifier<Player | null> {
   }
 }
 
+/** The stored opt-in, already read. */
+class ReadOptIn extends Notifier<AsyncValue<boolean>> {
+  build(): AsyncValue<boolean> {
+    return AsyncValue.data(true);
+  }
+}
+
+/** The stored opt-in, read when the test says. */
+class PendingOptIn extends AsyncNotifier<boolean> {
+  static answer: (optedIn: boolean) => void = () => {};
+
+  build(): Promise<boolean> {
+    return new Promise((resolve) => {
+      PendingOptIn.answer = resolve;
+    });
+  }
+}
+
 describe("routerProvider", () => {
   let container: ProviderContainer;
   const track = vi.fn();
 
-  function start() {
+  function start(optIn: () => unknown = () => new ReadOptIn()) {
     track.mockClear();
     container = makeTestContainer({
       serverUrl: "http://127.0.0.1:9",
       overrides: [
         authControllerProvider.overrideWith(() => new FakeSession() as never),
         analyticsProvider.overrideWithValue({ track } as unknown as Analytics),
+        analyticsConsentProvider.overrideWith(optIn as never),
       ],
     });
     return container.read(routerProvider);
@@ -93,6 +112,17 @@ describe("routerProvider", () => {
     await settle();
     expect(router.location).toBe("/auth");
     expect(screens()).toEqual(["screen_view /splash", "screen_view /auth"]);
+  });
+
+  it("holds the screens shown before the stored opt-in is read, then reports the one still shown", async () => {
+    const router = start(() => new PendingOptIn());
+    FakeSession.resolveFirst(alice);
+    await settle();
+    expect(router.location).toBe("/");
+    expect(track).not.toHaveBeenCalled();
+    PendingOptIn.answer(true);
+    await settle();
+    expect(screens()).toEqual(["screen_view /"]);
   });
 
   it("moves from the splash to home with a restored player", async () => {

@@ -1,8 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { whenIdle } from "./assets/fonts/font_faces";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
+import { analyticsConsentProvider } from "./state/analytics_consent_notifier";
 import { authControllerProvider } from "./state/auth_controller";
 import type { AsyncValue, Ref, Subscription } from "./state/container";
 import { provider } from "./state/container";
@@ -13,7 +14,7 @@ import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";
 
 interface LazyScreen<P extends object> {
-  readonly Lazy: ComponentType<P>;
+  readonly pending: () => Promise<ComponentType<P>>;
   loaded(): ComponentType<P> | null;
 }
 
@@ -23,29 +24,53 @@ interface LazyScreen<P extends object> {
  * `preload` starts the download early for a screen that is about to be needed.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const preload = () => {
-    pending ??= load().then((screen) => {
-      loaded = screen;
-      return { default: screen };
-    });
+    pending ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (e: unknown) => {
+        // Not kept: the next visit tries again.
+        pending = null;
+        throw e;
+      },
+    );
     return pending;
   };
-  const screen: LazyScreen<P> = { Lazy: lazy(preload), loaded: () => loaded };
+  const screen: LazyScreen<P> = { pending: preload, loaded: () => loaded };
   return { render: (props: P): ReactNode => <LazyScreenHost screen={screen} props={props} />, preload };
 }
 
+/**
+ * Shows the screen once its code is in: at once when it already is, else in an ordinary update
+ * when it arrives. Not through Suspense: a boundary that showed its fallback reveals the screen
+ * only after React's fallback throttle (300 ms), and its retry renders in slices that every
+ * store update arriving meanwhile starts over, which held the hub long after its code and data.
+ */
 function LazyScreenHost<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
-  // A screen already loaded is shown at once: suspending would hold it back for React's
-  // fallback throttle (300 ms). Chosen once per mount, so the element tree never changes.
-  const [Loaded] = useState(() => screen.loaded());
-  if (Loaded !== null) return <Loaded {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <screen.Lazy {...props} />
-    </Suspense>
-  );
+  const [Loaded, setLoaded] = useState(() => screen.loaded());
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Loaded !== null) return;
+    let isLive = true;
+    screen.pending().then(
+      (component) => {
+        if (isLive) setLoaded(() => component);
+      },
+      (error: unknown) => {
+        if (isLive) setFailure({ error });
+      },
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [screen, Loaded]);
+  // The route's error boundary reports it, as a failed lazy screen always was.
+  if (failure !== null) throw failure.error;
+  return Loaded !== null ? <Loaded {...props} /> : null;
 }
 
 const homeScreen = lazyScreen(() => import("./ui/screens/home/home_screen").then((m) => m.HomeScreen));
@@ -98,6 +123,11 @@ const settingsScreen = lazyScreen(() =>
 const blockedPlayersScreen = lazyScreen(() =>
   import("./ui/screens/profile/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
 );
+
+/** Starts loading the hub's code, for a start that will most likely show it. */
+export function preloadHome(): void {
+  homeScreen.preload().catch(() => {});
+}
 
 /**
  * Loads the screens a page leads to once the browser is idle, so they open without a wait; one
@@ -216,7 +246,7 @@ export const routerProvider = provider(
     ref.listen(
       tokenProvider,
       (_previous, token) => {
-        if (token !== null) void homeScreen.preload().catch(() => {});
+        if (token !== null) preloadHome();
       },
       { fireImmediately: true },
     );
@@ -253,7 +283,9 @@ class _SessionRefresh {
 
 /** Sends "screen_view" with the pattern of each page that becomes visible. */
 class _ScreenTracker implements RouterObserver {
-  constructor(private readonly ref: Pick<Ref, "read">) {}
+  private shown: RouteInfo | null = null;
+
+  constructor(private readonly ref: Pick<Ref, "read" | "future">) {}
 
   didPush(route: RouteInfo): void {
     this.track(route);
@@ -270,7 +302,19 @@ class _ScreenTracker implements RouterObserver {
   private track(route: RouteInfo): void {
     const name = route.name;
     if (name === null || name.startsWith("/dev/")) return;
-    void this.ref.read(analyticsProvider).track("screen_view", { screen: name });
+    this.shown = route;
+    const send = () => void this.ref.read(analyticsProvider).track("screen_view", { screen: name });
+    const consent = this.ref.read(analyticsConsentProvider);
+    if (consent.hasValue || consent.hasError) {
+      send();
+      return;
+    }
+    // A launch can show its first screens before the stored opt-in is read, and that read
+    // switches the sender on or off: the event waits for it, unless its screen was left by then.
+    const sendIfShown = () => {
+      if (this.shown === route) send();
+    };
+    this.ref.future(analyticsConsentProvider).then(sendIfShown, sendIfShown);
   }
 }
 

@@ -2,7 +2,7 @@ import "./ui/theme.css";
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { routerProvider } from "./app_router";
+import { preloadHome, routerProvider } from "./app_router";
 import { loadStartFacesFor, whenIdle } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
@@ -20,8 +20,7 @@ import { ProviderContainer } from "./state/container";
 import { ProviderScope } from "./state/container/react";
 import { appRouterProvider } from "./state/current_path";
 import { localeProvider } from "./state/locale_notifier";
-import { platformProvider } from "./state/services";
-import { tokenProvider } from "./state/token_notifier";
+import { authStoreProvider, platformProvider } from "./state/services";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
 
@@ -46,17 +45,21 @@ async function main(): Promise<void> {
   // The SDK's own global handlers are off; these report what escapes every other catch.
   reportUnhandledErrors(platform.crashReporter);
   const container = rootScope(platform);
+  // The restore first: its reads wait on the device storage, not on this thread.
+  const restored = firstScreenKnown(container);
+  // A stored session most likely opens on the hub: its code loads while the storage answers.
+  if (container.read(authStoreProvider).mayHoldToken()) preloadHome();
   // Development builds only (the constant drops it from a release): browser tests play an
   // attempt through the app's own controller before the level screen exists to do it.
   if (import.meta.env.DEV) Object.assign(window, { __zintaraScope: container });
   // The texts load while the session is restored. The first render shows the active language
-  // at once (no other language flashes first) and, when no session is stored, the sign-in
-  // screen itself: a splash would only flash while the device storage answers.
+  // at once (no other language flashes first) and, once the restore has ended, the sign-in
+  // screen or the hub itself: a splash would only flash while the storage and server answer.
   const language = container.read(localeProvider).languageCode;
   const texts = Promise.all([loadL(language), loadStartFacesFor(language)]);
   // Awaited below; a failure must not count as unhandled meanwhile.
   texts.catch(() => {});
-  await Promise.race([firstScreenKnown(container), delay(STORAGE_PATIENCE_MS)]);
+  await Promise.race([restored, delay(STORAGE_PATIENCE_MS)]);
   // The router's first location follows the session state, so it is made only now.
   bindBack(platform, container.read(routerProvider));
   hooks?.exposeRouter(container.read(routerProvider), window);
@@ -82,29 +85,17 @@ async function main(): Promise<void> {
   whenIdle(() => void loadRepositoryModule().catch(() => {}));
 }
 
-/** The device storage answers in milliseconds; should it hang, the splash shows meanwhile. */
+/** A restore usually ends within this; should storage or server be slow, the splash shows meanwhile. */
 const STORAGE_PATIENCE_MS = 300;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/**
- * Resolves once the first screen is known: when the restore has ended without asking the server
- * (nothing stored: the sign-in screen), or as soon as it has put a stored session's token in
- * place (the splash, while the server is asked).
- */
+/** Resolves once the restore has ended: nobody stored, the player, or a failure. */
 function firstScreenKnown(container: ProviderContainer): Promise<void> {
-  return new Promise((resolve) => {
-    const known = () => {
-      tokens.close();
-      resolve();
-    };
-    const tokens = container.listen(tokenProvider, (_previous, token) => {
-      if (token !== null) known();
-    });
-    container.future(authControllerProvider).then(known, known);
-  });
+  const known = () => {};
+  return container.future(authControllerProvider).then(known, known);
 }
 
 /** The one scope of all providers; the consent prompt follows the router it is shown on. */

@@ -108,6 +108,11 @@ export class ApiClient {
     return this.transport;
   }
 
+  /** Starts loading the transport now, for a request that is about to be made. */
+  warmUp(): void {
+    this.http().catch(() => {});
+  }
+
   private createInstance(axios: AxiosStatic): AxiosInstance {
     const options = this.options;
     const connect = options.connectTimeoutMs ?? 10_000;
@@ -150,7 +155,9 @@ export class ApiClient {
         },
       );
     }
-    http.interceptors.request.use((config) => this.onRequest(config));
+    // Synchronous, so a request leaves in the same task that makes it instead of queueing
+    // behind whatever else the start-up is doing.
+    http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
     http.interceptors.response.use(
       (response) => {
         this.callbacks.onReachable();

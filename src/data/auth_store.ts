@@ -11,6 +11,11 @@ export class AuthStore {
     return this.storage.read(TOKEN_KEY);
   }
 
+  /** False only when no session can be stored: answered at once, without reading. */
+  mayHoldToken(): boolean {
+    return this.storage.mayHoldValues();
+  }
+
   write(token: string): Promise<void> {
     return this.storage.write(TOKEN_KEY, token);
   }

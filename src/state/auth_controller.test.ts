@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { redactedAuthorization } from "../../devserver/server";
 import { startTestServer } from "../../devserver/test_support";
+import { ApiClient } from "../data/api_client";
 import { ApiException } from "../data/api_exception";
 import { meJson } from "../data/models/fixtures";
 import { closedPort, type Reply, type Script, ScriptServer } from "../data/test_support/script_server";
@@ -181,6 +182,38 @@ describe("restore at launch", () => {
     expect(log).toEqual([]);
     expect(await eventNames()).toEqual([]);
   });
+
+  it.each([
+    ["a stored session", true],
+    ["nothing stored", false],
+  ])(
+    "with %s, loads the transport while the storage answers only when a session may be there",
+    async (_case, isStored) => {
+      if (isStored) await storeSessionOf("alice@example.com");
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const read = storage.read.bind(storage);
+      storage.read = async (key) => {
+        await answered;
+        return read(key);
+      };
+      const warmUp = vi.spyOn(ApiClient.prototype, "warmUp");
+      try {
+        makeContainer();
+        container.read(authControllerProvider);
+        await Promise.resolve();
+        expect(warmUp).toHaveBeenCalledTimes(isStored ? 1 : 0);
+        answer();
+        await restore();
+        expect(session().value !== null).toBe(isStored);
+        expect(await requestsTo("/v1/me")).toHaveLength(isStored ? 1 : 0);
+      } finally {
+        warmUp.mockRestore();
+      }
+    },
+  );
 
   it("keeps the stored tokens when the server cannot be reached", async () => {
     await storeSessionOf("alice@example.com");

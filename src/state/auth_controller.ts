@@ -1,4 +1,5 @@
 import { ApiException } from "../data/api_exception";
+import { loadRepositoryModule } from "../data/deferred_repository";
 import { LEGAL_VERSION } from "../data/legal_version";
 import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
@@ -14,6 +15,7 @@ import { levelImageCacheProvider } from "./level_image_cache";
 import { perAccountRegistry } from "./per_account";
 import {
   analyticsProvider,
+  apiClientProvider,
   appleAuthProvider,
   authStoreProvider,
   freshAccountsProvider,
@@ -44,6 +46,12 @@ export class AuthController extends AsyncNotifier<Player | null> {
   async build(): Promise<Player | null> {
     const store = this.ref.read(authStoreProvider);
     const epoch = this.epoch.value;
+    // With a session likely stored, the transport and the repository load while the device
+    // storage answers, so the player is asked for the moment the token is in hand.
+    if (store.mayHoldToken()) {
+      this.ref.read(apiClientProvider).warmUp();
+      loadRepositoryModule().catch(() => {});
+    }
     const token = await store.read();
     if (token === null) return null;
     this.ref.read(tokenProvider.notifier).set(token);

@@ -57,6 +57,25 @@ describe("ConnectivityController", () => {
     expect(container.read(connectivityProvider)).toBe("online");
   });
 
+  it.each<
+    [
+      string,
+      (c: ReturnType<ReturnType<typeof setUp>["controller"]>) => void,
+      readonly NetworkInterfaceKind[],
+      Conn,
+    ]
+  >([
+    ["a failed connection", (c) => c.reportOffline(), ["wifi"], "offline"],
+    ["a successful answer", (c) => c.reportReachable(), ["none"], "online"],
+  ])("keeps %s reported before the start's radio reading answers", async (_case, report, kinds, conn) => {
+    const network = new FakeNetworkState(kinds);
+    const { container, controller } = setUp(network);
+    // The report is what builds the controller, as when the launch's first request fails.
+    report(controller());
+    await flush();
+    expect(container.read(connectivityProvider)).toBe(conn);
+  });
+
   it("rechecks the radio and keeps the state when the read fails", async () => {
     const network = new FakeNetworkState(["wifi"]);
     const { container, controller } = setUp(network);

@@ -10,11 +10,15 @@ export type Conn = "online" | "offline";
  * last report wins.
  */
 export class ConnectivityController extends Notifier<Conn> {
+  /** Set by every report after the start, so the start's own radio reading does not undo one. */
+  private reported = false;
+
   build(): Conn {
     // A platform without the network service leaves the state online.
     try {
       const network = this.ref.read(platformProvider).network;
       const unsubscribe = network.onChange((kinds) => {
+        this.reported = true;
         this.state = this._fromRadio(kinds);
       });
       this.ref.onDispose(unsubscribe);
@@ -26,11 +30,13 @@ export class ConnectivityController extends Notifier<Conn> {
   }
 
   reportOffline(): void {
+    this.reported = true;
     this.state = "offline";
   }
 
   /** Only ends an offline state; while online it changes nothing. */
   reportReachable(): void {
+    this.reported = true;
     if (this.state === "offline") this.state = "online";
   }
 
@@ -38,6 +44,7 @@ export class ConnectivityController extends Notifier<Conn> {
   async recheck(): Promise<void> {
     try {
       const kinds = await this.ref.read(platformProvider).network.current();
+      this.reported = true;
       this.state = this._fromRadio(kinds);
     } catch {
       // The state stays as it was.
@@ -52,7 +59,9 @@ export class ConnectivityController extends Notifier<Conn> {
   private async _prime(network: NetworkState): Promise<void> {
     try {
       const kinds = await network.current();
-      this.state = this._fromRadio(kinds);
+      // A request that was the first to build this controller (a failed connection at launch)
+      // reported after the radio was asked: its answer is the later one.
+      if (!this.reported) this.state = this._fromRadio(kinds);
     } catch {
       // The state stays online until a request says otherwise.
     }

@@ -1,6 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserSecureStorage } from "./browser_secure_storage";
+import { STARTED_OPEN_KEY, type StartedOpen, startedOpenScript } from "./started_open";
 
 const SECRET = "refresh-token-SECRET-1234567890";
 
@@ -29,6 +30,18 @@ function dumpStore(idb: IDBFactory, store: string): Promise<{ key: IDBValidKey; 
 function bytesOf(value: unknown): string {
   const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
   return Buffer.from(iv).toString("latin1") + Buffer.from(data).toString("latin1");
+}
+
+function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
+  let opens = 0;
+  const factory = new Proxy(idb, {
+    get(target, name) {
+      const value = Reflect.get(target, name, target);
+      if (name === "open") opens++;
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+  return { factory, opens: () => opens };
 }
 
 describe("BrowserSecureStorage", () => {
@@ -154,18 +167,6 @@ describe("BrowserSecureStorage's written-mark", () => {
     return { marks, markStore };
   }
 
-  function countingOpens(idb: IDBFactory): { factory: IDBFactory; opens: () => number } {
-    let opens = 0;
-    const factory = new Proxy(idb, {
-      get(target, name) {
-        const value = Reflect.get(target, name, target);
-        if (name === "open") opens++;
-        return typeof value === "function" ? value.bind(target) : value;
-      },
-    });
-    return { factory, opens: () => opens };
-  }
-
   it("answers a first launch without opening the database, and marks the first write", async () => {
     const { marks, markStore } = mapMarks();
     const idb = countingOpens(new IDBFactory());
@@ -241,6 +242,63 @@ async function rewriteValue(idb: IDBFactory, tamper: (value: unknown) => void): 
 function flipFirst(bytes: Uint8Array): void {
   bytes[0] ^= 0xff;
 }
+
+describe("BrowserSecureStorage over what the page began", () => {
+  const marked = { getItem: (k: string) => (k === "zintara-secure:written" ? "1" : null), setItem() {} };
+
+  /** Runs the page's start script against `idb`, with the written-mark set or not. */
+  function runStartScript(idb: IDBFactory, isMarked: boolean): StartedOpen | null {
+    const scope: Record<string, unknown> = {};
+    const localStorage = isMarked ? marked : { getItem: () => null };
+    new Function("localStorage", "indexedDB", "window", startedOpenScript())(localStorage, idb, scope);
+    return (scope[STARTED_OPEN_KEY] as StartedOpen | undefined) ?? null;
+  }
+
+  it("begins nothing on a device that never stored anything", () => {
+    expect(runStartScript(new IDBFactory(), false)).toBeNull();
+  });
+
+  it.each([
+    ["a new database", false],
+    ["one holding a session", true],
+  ])(
+    "reads, overwrites and reads again through the page's start on %s, opening nothing itself",
+    async (_case, hasValue) => {
+      const idb = new IDBFactory();
+      if (hasValue) await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
+      const started = runStartScript(idb, true);
+      expect(started).not.toBeNull();
+      const counted = countingOpens(idb);
+      const storage = new BrowserSecureStorage({ indexedDB: counted.factory, marks: marked, started });
+      expect(await storage.read("zt_jwt")).toBe(hasValue ? SECRET : null);
+      // What the page read is out of date after a change.
+      await storage.write("zt_jwt", "second");
+      expect(await storage.read("zt_jwt")).toBe("second");
+      await storage.delete("zt_jwt");
+      expect(await storage.read("zt_jwt")).toBeNull();
+      expect(counted.opens()).toBe(0);
+      expect(
+        await new BrowserSecureStorage({ indexedDB: idb, marks: marked, started: null }).read("zt_jwt"),
+      ).toBeNull();
+    },
+  );
+
+  it("reads the database itself when the page's start failed", async () => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStorage({ indexedDB: idb, started: null }).write("zt_jwt", SECRET);
+    const broken = new DOMException("broken", "UnknownError");
+    const entries = Promise.reject(broken);
+    entries.catch(() => {});
+    const failed = { request: { readyState: "done", error: broken }, entries };
+    const counted = countingOpens(idb);
+    const storage = new BrowserSecureStorage({
+      indexedDB: counted.factory,
+      started: failed as unknown as StartedOpen,
+    });
+    expect(await storage.read("zt_jwt")).toBe(SECRET);
+    expect(counted.opens()).toBe(1);
+  });
+});
 
 describe("BrowserSecureStorage's order", () => {
   /** Web Crypto whose encryption takes a while, as it may on a slow phone. */

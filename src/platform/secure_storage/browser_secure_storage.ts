@@ -1,11 +1,15 @@
 import type { SecureStorage } from "./secure_storage";
-
-const DB_NAME = "zintara-secure";
-const KEY_STORE = "keys";
-const VALUE_STORE = "values";
-const MASTER_KEY_ID = "master";
-/** Set (in the page's local storage) before the first value is written; never cleared. */
-const WRITTEN_MARK = "zintara-secure:written";
+import {
+  createStores,
+  DB_NAME,
+  KEY_STORE,
+  MASTER_KEY_ID,
+  type StartedEntries,
+  type StartedOpen,
+  takeStartedOpen,
+  VALUE_STORE,
+  WRITTEN_MARK,
+} from "./started_open";
 
 /** The part of the DOM's `Storage` the written-mark needs. */
 export type MarkStore = Pick<Storage, "getItem" | "setItem">;
@@ -22,6 +26,8 @@ export interface BrowserSecureStorageOptions {
   readonly dbName?: string;
   /** Where the written-mark lives; null keeps none, so every read asks the database. */
   readonly marks?: MarkStore | null;
+  /** An opening and first reading of the database begun before the app's code ran; the page's by default. */
+  readonly started?: StartedOpen | null;
 }
 
 /**
@@ -42,6 +48,9 @@ export class BrowserSecureStorage implements SecureStorage {
   private readonly marks: MarkStore | null;
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  private started: IDBOpenDBRequest | null;
+  /** What the database held at the start, good for the reads until the first change. */
+  private snapshot: Promise<StartedEntries> | null;
   /** The last operation begun; each waits for it, so they land in call order. */
   private last: Promise<unknown> = Promise.resolve();
 
@@ -51,6 +60,10 @@ export class BrowserSecureStorage implements SecureStorage {
     this.random = options.random ?? ((b) => globalThis.crypto.getRandomValues(b));
     this.dbName = options.dbName ?? DB_NAME;
     this.marks = options.marks === undefined ? defaultMarks() : options.marks;
+    const started = options.started === undefined ? takeStartedOpen() : options.started;
+    const isOurs = started !== null && this.dbName === DB_NAME;
+    this.started = isOurs ? started.request : null;
+    this.snapshot = isOurs ? started.entries : null;
   }
 
   /**
@@ -68,12 +81,14 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
+    this.snapshot = null;
     // Before the value: a value stored without the mark would read as absent.
     this.marks?.setItem(WRITTEN_MARK, "1");
     return this.inOrder(() => this.writeNow(key, value));
   }
 
   delete(key: string): Promise<void> {
+    this.snapshot = null;
     return this.inOrder(() => this.deleteNow(key));
   }
 
@@ -88,9 +103,13 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async readNow(key: string): Promise<string | null> {
+    const snapshot = this.snapshot;
     const id = await this.entryId(key);
-    const stored = await this.request<StoredValue | undefined>(VALUE_STORE, "readonly", (s) => s.get(id));
+    const { stored, masterKey } =
+      (snapshot !== null ? await fromSnapshot(snapshot, id) : null) ??
+      (await this.readEntry(await this.open(), id));
     if (stored === undefined) return null;
+    if (masterKey !== undefined) this.key ??= Promise.resolve(masterKey);
     const plain = await this.subtle.decrypt(
       { name: "AES-GCM", iv: new Uint8Array(stored.iv), additionalData: encode(key) },
       await this.masterKey(),
@@ -117,7 +136,7 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   /** False only when the mark says nothing was ever written; an unreadable mark counts as set. */
-  private mayHoldValues(): boolean {
+  mayHoldValues(): boolean {
     if (this.marks === null) return true;
     try {
       return this.marks.getItem(WRITTEN_MARK) !== null;
@@ -161,20 +180,45 @@ export class BrowserSecureStorage implements SecureStorage {
     }
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(this.dbName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(VALUE_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((e) => {
-      this.db = null;
-      throw e;
+  /**
+   * A value and, while no key is held yet, the key, in one transaction: the first read is on the
+   * session restore's path, and each transaction is a round trip to the database.
+   */
+  private readEntry(
+    db: IDBDatabase,
+    id: string,
+  ): Promise<{ stored: StoredValue | undefined; masterKey: CryptoKey | undefined }> {
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction([VALUE_STORE, KEY_STORE], "readonly");
+      const value = tx.objectStore(VALUE_STORE).get(id);
+      const key = this.key === null ? tx.objectStore(KEY_STORE).get(MASTER_KEY_ID) : null;
+      tx.oncomplete = () =>
+        resolve({
+          stored: value.result as StoredValue | undefined,
+          masterKey: key?.result as CryptoKey | undefined,
+        });
+      tx.onerror = () => reject(tx.error ?? value.error);
+      tx.onabort = () => reject(tx.error ?? new Error("Secure storage transaction aborted"));
     });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    // The page's own opening is taken once; should it have failed, this storage opens its own.
+    const started = this.started;
+    this.started = null;
+    this.db ??= (started !== null ? settled(started).catch(() => this.openOwn()) : this.openOwn()).catch(
+      (e) => {
+        this.db = null;
+        throw e;
+      },
+    );
     return this.db;
+  }
+
+  private openOwn(): Promise<IDBDatabase> {
+    const req = this.idb.open(this.dbName, 1);
+    req.onupgradeneeded = () => createStores(req.result);
+    return settled(req);
   }
 
   private async request<T>(
@@ -195,6 +239,35 @@ export class BrowserSecureStorage implements SecureStorage {
       tx.onabort = () => reject(tx.error ?? new Error("Secure storage transaction aborted"));
     });
   }
+}
+
+/** The entry under `id` in what the page read at the start; null when that reading failed. */
+async function fromSnapshot(
+  snapshot: Promise<StartedEntries>,
+  id: string,
+): Promise<{ stored: StoredValue | undefined; masterKey: CryptoKey | undefined } | null> {
+  try {
+    const entries = await snapshot;
+    const at = entries.ids.indexOf(id);
+    return {
+      stored: at === -1 ? undefined : (entries.values[at] as StoredValue),
+      masterKey: (entries.master as CryptoKey | undefined) ?? undefined,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The database of an opening, whether it has ended already or not. */
+function settled(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const end = () => (req.error === null ? resolve(req.result) : reject(req.error));
+    if (req.readyState === "done") end();
+    else {
+      req.addEventListener("success", end);
+      req.addEventListener("error", end);
+    }
+  });
 }
 
 function defaultMarks(): MarkStore | null {

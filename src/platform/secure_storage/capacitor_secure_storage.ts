@@ -14,4 +14,9 @@ export class CapacitorSecureStorage implements SecureStorage {
   delete(key: string): Promise<void> {
     return Plugin.removeItem(key);
   }
+
+  /** The keystore cannot be asked without a plugin call. */
+  mayHoldValues(): boolean {
+    return true;
+  }
 }

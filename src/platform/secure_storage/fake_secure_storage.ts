@@ -33,6 +33,10 @@ export class FakeSecureStorage implements SecureStorage {
     this.values.delete(key);
   }
 
+  mayHoldValues(): boolean {
+    return this.values.size > 0;
+  }
+
   private maybeFail(operation: SecureStorageOperation): void {
     if (this.failing[operation] || this.failOnce.delete(operation)) {
       throw new Error(`FakeSecureStorage: ${operation} failed`);

@@ -6,4 +6,6 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** False only when the device certainly holds no value, known without asking the store. */
+  mayHoldValues(): boolean;
 }
