@@ -197,8 +197,7 @@ test.describe("Retry for a player still signed in", () => {
     await page.waitForTimeout(300);
     expect(await devserver.requests("/v1/me/consents")).toEqual([]);
     await expectRoute(page, "/");
-    // Home throughout; the splash shows first only when the restore outlasts the start-up.
-    expect((await recordedRoutes(page)).filter((route) => route !== "/splash")).toEqual(["/"]);
+    expect(await recordedRoutes(page)).toEqual(["/splash", "/"]);
   });
 });
 
@@ -212,6 +211,9 @@ test.describe("screen tracking", () => {
     await expectRoute(page, "/");
     await expect
       .poll(async () => (await devserver.analyticsEvents()).filter((e) => e.name === "screen_view"))
-      .toEqual([{ name: "screen_view", data: { screen: "/" } }]);
+      .toEqual([
+        { name: "screen_view", data: { screen: "/splash" } },
+        { name: "screen_view", data: { screen: "/" } },
+      ]);
   });
 });

@@ -114,7 +114,7 @@ describe("routerProvider", () => {
     expect(screens()).toEqual(["screen_view /splash", "screen_view /auth"]);
   });
 
-  it("holds the screens shown before the stored opt-in is read, then reports the one still shown", async () => {
+  it("holds the screens shown before the stored opt-in is read, then reports each in order", async () => {
     const router = start(() => new PendingOptIn());
     FakeSession.resolveFirst(alice);
     await settle();
@@ -122,7 +122,7 @@ describe("routerProvider", () => {
     expect(track).not.toHaveBeenCalled();
     PendingOptIn.answer(true);
     await settle();
-    expect(screens()).toEqual(["screen_view /"]);
+    expect(screens()).toEqual(["screen_view /splash", "screen_view /"]);
   });
 
   it("moves from the splash to home with a restored player", async () => {

@@ -283,8 +283,6 @@ class _SessionRefresh {
 
 /** Sends "screen_view" with the pattern of each page that becomes visible. */
 class _ScreenTracker implements RouterObserver {
-  private shown: RouteInfo | null = null;
-
   constructor(private readonly ref: Pick<Ref, "read" | "future">) {}
 
   didPush(route: RouteInfo): void {
@@ -302,7 +300,6 @@ class _ScreenTracker implements RouterObserver {
   private track(route: RouteInfo): void {
     const name = route.name;
     if (name === null || name.startsWith("/dev/")) return;
-    this.shown = route;
     const send = () => void this.ref.read(analyticsProvider).track("screen_view", { screen: name });
     const consent = this.ref.read(analyticsConsentProvider);
     if (consent.hasValue || consent.hasError) {
@@ -310,11 +307,8 @@ class _ScreenTracker implements RouterObserver {
       return;
     }
     // A launch can show its first screens before the stored opt-in is read, and that read
-    // switches the sender on or off: the event waits for it, unless its screen was left by then.
-    const sendIfShown = () => {
-      if (this.shown === route) send();
-    };
-    this.ref.future(analyticsConsentProvider).then(sendIfShown, sendIfShown);
+    // switches the sender on or off: each event waits for it, and they go in the order shown.
+    this.ref.future(analyticsConsentProvider).then(send, send);
   }
 }
 

@@ -21,6 +21,7 @@ import { ProviderScope } from "./state/container/react";
 import { appRouterProvider } from "./state/current_path";
 import { localeProvider } from "./state/locale_notifier";
 import { authStoreProvider, platformProvider } from "./state/services";
+import { tokenProvider } from "./state/token_notifier";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { ZintaraApp } from "./zintara_app";
 
@@ -53,8 +54,8 @@ async function main(): Promise<void> {
   // attempt through the app's own controller before the level screen exists to do it.
   if (import.meta.env.DEV) Object.assign(window, { __zintaraScope: container });
   // The texts load while the session is restored. The first render shows the active language
-  // at once (no other language flashes first) and, once the restore has ended, the sign-in
-  // screen or the hub itself: a splash would only flash while the storage and server answer.
+  // at once (no other language flashes first) and, when no session is stored, the sign-in
+  // screen itself: a splash would only flash while the device storage answers.
   const language = container.read(localeProvider).languageCode;
   const texts = Promise.all([loadL(language), loadStartFacesFor(language)]);
   // Awaited below; a failure must not count as unhandled meanwhile.
@@ -85,17 +86,29 @@ async function main(): Promise<void> {
   whenIdle(() => void loadRepositoryModule().catch(() => {}));
 }
 
-/** A restore usually ends within this; should storage or server be slow, the splash shows meanwhile. */
+/** The device storage answers in milliseconds; should it hang, the splash shows meanwhile. */
 const STORAGE_PATIENCE_MS = 300;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Resolves once the restore has ended: nobody stored, the player, or a failure. */
+/**
+ * Resolves once the first screen is known: when the restore has ended without asking the server
+ * (nothing stored: the sign-in screen), or as soon as it has put a stored session's token in
+ * place (the splash, while the server is asked).
+ */
 function firstScreenKnown(container: ProviderContainer): Promise<void> {
-  const known = () => {};
-  return container.future(authControllerProvider).then(known, known);
+  return new Promise((resolve) => {
+    const known = () => {
+      tokens.close();
+      resolve();
+    };
+    const tokens = container.listen(tokenProvider, (_previous, token) => {
+      if (token !== null) known();
+    });
+    container.future(authControllerProvider).then(known, known);
+  });
 }
 
 /** The one scope of all providers; the consent prompt follows the router it is shown on. */
