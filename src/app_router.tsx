@@ -1,5 +1,4 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
-import { whenIdle } from "./assets/fonts/font_faces";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
@@ -12,6 +11,7 @@ import { tokenProvider } from "./state/token_notifier";
 import { AuthScreen } from "./ui/screens/auth/auth_screen";
 import { RoutePlaceholderScreen } from "./ui/screens/route_placeholder_screen";
 import { SplashScreen } from "./ui/screens/splash_screen";
+import { whenIdle } from "./ui/when_idle";
 
 interface LazyScreen<P extends object> {
   readonly pending: () => Promise<ComponentType<P>>;

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { preloadHome, routerProvider } from "./app_router";
-import { loadStartFacesFor, whenIdle } from "./assets/fonts/font_faces";
+import { loadStartFacesFor } from "./assets/fonts/font_faces";
 import { RELEASE } from "./config/app_version";
 import { buildSettings } from "./config/build_settings";
 import { registerFontLicenses } from "./config/font_licenses";
@@ -23,6 +23,7 @@ import { localeProvider } from "./state/locale_notifier";
 import { authStoreProvider, platformProvider } from "./state/services";
 import { tokenProvider } from "./state/token_notifier";
 import { ErrorBoundary } from "./ui/error_boundary";
+import { whenIdle } from "./ui/when_idle";
 import { ZintaraApp } from "./zintara_app";
 
 /** Start-up: licences, crash reporting, the root scope, the active language's texts, then the app. */

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { routerProvider } from "./app_router";
-import { loadFacesFor, loadFacesForText, whenIdle } from "./assets/fonts/font_faces";
+import { loadFacesFor, loadFacesForText } from "./assets/fonts/font_faces";
 import { type LangCode, loadL } from "./l10n/l";
 import { LProvider } from "./l10n/l_provider";
 import { RouterView, SnackBarHost, SnackBars } from "./router";
@@ -12,6 +12,7 @@ import { platformProvider } from "./state/services";
 import { AppLayers } from "./ui/app_layers";
 import { ErrorBoundary } from "./ui/error_boundary";
 import { offlineScreenText, prefetchOfflineSticker } from "./ui/screens/offline_screen";
+import { whenIdle } from "./ui/when_idle";
 import styles from "./zintara_app.module.css";
 
 /** Windows wider than this show the screen as a phone-wide column. */

@@ -1,3 +1,5 @@
+import { whenIdle } from "../../ui/when_idle";
+
 // Each declared face costs the browser's first style pass, so the start-up style sheet
 // (theme.css) declares only the Latin faces of the first screen; the other scripts' faces come
 // in a second sheet (tools/split_font_faces.py writes both).
@@ -56,9 +58,4 @@ export function loadFacesForText(family: string, text: string): Promise<void> {
     () => probe.remove(),
     () => probe.remove(),
   );
-}
-
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
 }

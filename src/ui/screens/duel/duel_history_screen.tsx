@@ -1,11 +1,11 @@
 import { memo, useEffect, useId, useMemo, useState } from "react";
-import { whenIdle } from "../../../assets/fonts/font_faces";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
 import { useWatch } from "../../../state/container/react";
 import { duelHistoryProvider } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
+import { whenIdle } from "../../when_idle";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
