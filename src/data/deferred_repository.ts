@@ -1,22 +1,14 @@
-import { deferred } from "../platform/deferred_service";
+import { deferred, loadOnce } from "../platform/deferred_service";
 import type { ApiClient } from "./api_client";
 import type { Repository } from "./repository";
 
 type RepositoryModule = typeof import("./repository");
 
-let pending: Promise<RepositoryModule> | null = null;
-
 /**
  * Starts loading the repository's module (and the records it reads), once; a failed load is
  * tried again by the next call.
  */
-export function loadRepositoryModule(): Promise<RepositoryModule> {
-  pending ??= import("./repository").catch((e: unknown) => {
-    pending = null;
-    throw e;
-  });
-  return pending;
-}
+export const loadRepositoryModule: () => Promise<RepositoryModule> = loadOnce(() => import("./repository"));
 
 /**
  * A repository on `api` whose module loads with the first call (or with

@@ -3,20 +3,25 @@ export type AsyncService<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
 };
 
+/** `load`'s promise, shared by every call; a failed load is forgotten, so the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
+}
+
 /**
  * A `T` made by `make` at its first call, so the module behind it is not loaded with the app;
  * a failed `make` is tried again by the next call. Only for services whose every member is an
  * operation answering with a promise (the type says so).
  */
 export function deferred<T extends AsyncService<T>>(make: () => Promise<T>): T {
-  let made: Promise<T> | null = null;
-  const service = () => {
-    made ??= make().catch((e: unknown) => {
-      made = null;
-      throw e;
-    });
-    return made;
-  };
+  const service = loadOnce(make);
   const operations = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as T, {
     get(_target, key) {

@@ -1,3 +1,4 @@
+import { loadOnce } from "../../platform/deferred_service";
 import { whenIdle } from "../../ui/when_idle";
 
 // Each declared face costs the browser's first style pass, so the start-up style sheet
@@ -16,15 +17,11 @@ const displayFaces: Partial<Record<string, () => Promise<unknown>>> = {
 /** Languages whose first screen is drawn in faces of the second sheet. */
 const NEEDS_MORE_AT_START = new Set(["ru", "ar", "hi"]);
 
-let moreFaces: Promise<unknown> | null = null;
+const loadMoreFacesSheet = loadOnce(() => import("./more_faces.css"));
 
 /** The faces beyond the first screen's: other scripts (player names can be in any). */
 function loadMoreFaces(): Promise<void> {
-  moreFaces ??= import("./more_faces.css").catch((e: unknown) => {
-    moreFaces = null;
-    throw e;
-  });
-  return moreFaces.then(() => undefined);
+  return loadMoreFacesSheet().then(() => undefined);
 }
 
 /** What a language's first screen needs before it is drawn; a failed load draws it anyway. */
