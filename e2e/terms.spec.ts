@@ -24,6 +24,26 @@ async function launchSettled(page: Page, devserver: DevServerControl, email: str
   await expect.poll(async () => (await devserver.requests("/v1/me/consents")).length).toBeGreaterThan(0);
 }
 
+/**
+ * Resolves once the app has sent devserver nothing new for a while: the home screen behind the
+ * gate loads its cards after the gate shows, and a suspension set earlier would be met by one of
+ * those calls instead of the one the test makes.
+ */
+async function untilServerQuiet(devserver: DevServerControl, quietMs = 600): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await devserver.requests()).length;
+        const quiet = count === seen;
+        seen = count;
+        return quiet;
+      },
+      { intervals: [quietMs], timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
 test.describe("terms gate", () => {
   test("a player on old terms must accept before playing", async ({ page, devserver }) => {
     await signInThroughScreen(page, OLD_TERMS);
@@ -111,6 +131,7 @@ test.describe("suspension notice", () => {
     await signInThroughScreen(page, OLD_TERMS);
     const gate = page.getByTestId("terms-gate");
     await gate.getByTestId("terms-checkbox").check();
+    await untilServerQuiet(devserver);
     await devserver.suspend(OLD_TERMS, "Spam");
     await gate.getByTestId("terms-accept").click();
     const notice = page.getByTestId("suspended-notice");
