@@ -130,6 +130,9 @@ test.describe("home", () => {
     await launchAs(page, await newPlayer("banner"));
     const activeReads = async () => (await devserver.requests("/v1/duel/active")).length;
     await expect.poll(activeReads).toBeGreaterThan(0);
+    await page.waitForLoadState("networkidle");
+    // The banner's fresh read on opening is the launch's first read itself, not a second one.
+    expect(await activeReads()).toBe(1);
     const open = async (card: string, route: string) => {
       await topPage(page).getByTestId(card).click();
       await expectRoute(page, route);

@@ -29,6 +29,20 @@ function Host() {
   );
 }
 
+/** The hub stays mounted below a screen pushed over it, so its banner keeps the answer. */
+function Stack() {
+  const [pushed, setPushed] = useState(false);
+  return (
+    <div>
+      <ReturnToDuelBanner />
+      {pushed && <ReturnToDuelBanner />}
+      <button type="button" onClick={() => setPushed(true)}>
+        push
+      </button>
+    </div>
+  );
+}
+
 async function open(answer: () => unknown) {
   const lifecycle = new FakeLifecycle();
   let reads = 0;
@@ -82,11 +96,33 @@ describe("ReturnToDuelBanner", () => {
     act(() => view.container.read(duelControllerProvider.notifier).leaveRoom());
   });
 
+  it("reads once when it opens, and afresh when it opens again while an earlier answer is kept", async () => {
+    let status = "lobby";
+    let reads = 0;
+    await renderDuelScreen(() => <Stack />, {
+      answers: {
+        duelActive: () => {
+          reads++;
+          return room(status);
+        },
+      },
+    });
+    await settleScreen();
+    expect(reads).toBe(1);
+
+    status = "voting";
+    await userEvent.setup().click(screen.getByRole("button", { name: "push" }));
+    await settleScreen();
+    expect(reads).toBe(2);
+    for (const shown of screen.getAllByTestId("return-to-duel"))
+      expect(shown).toHaveTextContent(l.duelReturnVoting);
+  });
+
   it("reads again on every return to the foreground, and no longer once it has gone", async () => {
     let status = "lobby";
     const view = await open(() => room(status));
     const afterOpening = view.reads();
-    expect(afterOpening).toBeGreaterThanOrEqual(1);
+    expect(afterOpening).toBe(1);
 
     status = "voting";
     act(() => view.lifecycle.resume());

@@ -17,9 +17,11 @@ export function ReturnToDuelBanner() {
 
   useEffect(() => {
     let shown = true;
-    // Read fresh each time a screen with the banner opens, not the answer of an earlier visit.
+    // Read fresh each time a screen with the banner opens, not the answer of an earlier visit;
+    // a read already under way (the first one, started by this very render) is fresh enough.
     queueMicrotask(() => {
-      if (shown) container.invalidate(duelActiveProvider, { keepPrevious: true });
+      if (shown && !container.read(duelActiveProvider).isLoading)
+        container.invalidate(duelActiveProvider, { keepPrevious: true });
     });
     const stopListening = container
       .read(platformProvider)
