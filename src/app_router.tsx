@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
+import { loadOnce } from "./platform/deferred_service";
 import { type RouteDefinition, type RouteInfo, Router, type RouterObserver, splitLocation } from "./router";
 import { analyticsConsentProvider } from "./state/analytics_consent_notifier";
 import { authControllerProvider } from "./state/auth_controller";
@@ -24,22 +25,14 @@ interface LazyScreen<P extends object> {
  * `preload` starts the download early for a screen that is about to be needed.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (e: unknown) => {
-        // Not kept: the next visit tries again.
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  // A failed load is not kept: the next visit tries again.
+  const preload = loadOnce(() =>
+    load().then((screen) => {
+      loaded = screen;
+      return screen;
+    }),
+  );
   const screen: LazyScreen<P> = { pending: preload, loaded: () => loaded };
   return { render: (props: P): ReactNode => <LazyScreenHost screen={screen} props={props} />, preload };
 }

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { loadOnce } from "../../platform/deferred_service";
 import { badgeAwardGateProvider } from "../../state/badge_award_controller";
 import { useContainer, useListen } from "../../state/container/react";
 import { platformProvider } from "../../state/services";
@@ -20,11 +21,7 @@ import { counterElement } from "./vesk_targets";
 
 // Not with the layer: fetched when a pill first shows (or with the first flight), so the first
 // coins do not wait for it and its compilation does not cost their first frames.
-let flightModule: Promise<typeof import("./spark_fly_to")> | null = null;
-const loadFlight = () => {
-  flightModule ??= import("./spark_fly_to");
-  return flightModule;
-};
+const loadFlight = loadOnce(() => import("./spark_fly_to"));
 const LazySparkFlyTo = lazy(() => loadFlight().then((m) => ({ default: m.SparkFlyTo })));
 
 interface Flight {
