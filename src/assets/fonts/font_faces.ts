@@ -44,9 +44,8 @@ export function loadFacesFor(lang: string): Promise<void> {
  */
 export function loadFacesForText(family: string, text: string): Promise<void> {
   if (typeof document === "undefined" || document.fonts === undefined) return Promise.resolve();
-  const probe = document.createElement("span");
-  probe.setAttribute("aria-hidden", "true");
-  probe.style.cssText = `position:fixed;inset-inline-start:-9999px;visibility:hidden;font-family:${family}`;
+  const probe = unseenProbe();
+  probe.style.fontFamily = family;
   probe.textContent = text;
   document.body.append(probe);
   // Layout asks for the faces now; `ready` waits until they have come.
@@ -55,4 +54,29 @@ export function loadFacesForText(family: string, text: string): Promise<void> {
     () => probe.remove(),
     () => probe.remove(),
   );
+}
+
+/**
+ * Lays out each sample unseen in its class names' text style, one per task. The first layout of
+ * text in a font size not drawn before asks the system for that size's rendering (and emoji
+ * for their fallback face): done while a screen waits for its data, those waits no longer fall
+ * in the frame that shows the data, nor all in one task.
+ */
+export function warmTextStyles(samples: readonly (readonly [className: string, text: string])[]): void {
+  const [first, ...rest] = samples;
+  if (first === undefined || typeof document === "undefined") return;
+  const probe = unseenProbe();
+  probe.className = first[0];
+  probe.textContent = first[1];
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+  setTimeout(() => warmTextStyles(rest), 0);
+}
+
+function unseenProbe(): HTMLElement {
+  const probe = document.createElement("span");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText = "position:fixed;inset-inline-start:-9999px;visibility:hidden";
+  return probe;
 }

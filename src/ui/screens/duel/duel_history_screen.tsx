@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useMemo, useState } from "react";
+import { loadFacesForText, warmTextStyles } from "../../../assets/fonts/font_faces";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
@@ -14,6 +15,7 @@ import { UserAvatar } from "../../widgets/user_avatar";
 import styles from "./duel_history_screen.module.css";
 import { RanglisteBody } from "./duel_leaderboard_screen";
 import { DeltaChip, failureText, LoadingSpinner } from "./duel_league_parts";
+import parts from "./duel_league_parts.module.css";
 import {
   filterMatches,
   isOneVsOne,
@@ -28,6 +30,28 @@ type Tab = "verlauf" | "rangliste";
 /** Rows built in the first frame (a screenful and a little more), and per frame after it. */
 const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 6;
+
+// The rows' chevron is the screen's only body text outside the first screen's subset face: its
+// face is fetched with the screen's code, so it does not arrive mid-opening and lay every row
+// out again.
+void loadFacesForText("var(--font-body)", "›");
+// Every size and emoji of the list, while its data is fetched.
+warmTextStyles([
+  [styles.tabButton, "📋🏆A"],
+  [styles.ratingLabel, "A"],
+  [styles.rating, "0"],
+  [styles.burst, "💥"],
+  [styles.tileLabel, "A"],
+  [styles.tileValue, "✓✗🔥0"],
+  [styles.chip, "A"],
+  [styles.rowTitle, "A"],
+  [styles.rowDate, "0."],
+  [styles.placeCircle, "0/"],
+  [styles.points, "0"],
+  [parts.deltaChip, "+0"],
+  [styles.tag, "A"],
+  [styles.chevron, "›"],
+]);
 
 // Darker shades of the kit's green and red: the light ones are unreadable as text.
 const WIN_TEXT = "#065F46";
