@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo, useState } from "react";
+import { memo, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
 import { loadFacesForText, warmTextStyles } from "../../../assets/fonts/font_faces";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
@@ -142,7 +142,9 @@ function DuelTabBar({ tab, idPrefix, onSelect }: DuelTabBarProps) {
 
 function VerlaufTab() {
   const l = useL();
-  const history = useWatch(duelHistoryProvider);
+  // Built in a transition: the list's first render yields to the browser instead of running in
+  // the task that brought the data.
+  const history = useDeferredValue(useWatch(duelHistoryProvider));
   // Kept here, so it survives a switch to the other tab and back.
   const [filter, setFilter] = useState<MatchFilter>("all");
   const matches = history.hasValue ? history.value.matches : null;
