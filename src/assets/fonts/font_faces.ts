@@ -57,22 +57,29 @@ export function loadFacesForText(family: string, text: string): Promise<void> {
 }
 
 /**
- * Lays out each sample unseen in its class names' text style, one per task. The first layout of
- * text in a font size not drawn before asks the system for that size's rendering (and emoji
- * for their fallback face): done while a screen waits for its data, those waits no longer fall
- * in the frame that shows the data, nor all in one task.
+ * Lays out each sample unseen in its class names' text style, a few milliseconds' worth per
+ * task. The first layout of text in a font size not drawn before asks the system for that
+ * size's rendering (and emoji for their fallback face): done while a screen waits for its data,
+ * those waits no longer fall in the frame that shows the data, nor all in one task.
  */
 export function warmTextStyles(samples: readonly (readonly [className: string, text: string])[]): void {
-  const [first, ...rest] = samples;
-  if (first === undefined || typeof document === "undefined") return;
-  const probe = unseenProbe();
-  probe.className = first[0];
-  probe.textContent = first[1];
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-  setTimeout(() => warmTextStyles(rest), 0);
+  if (typeof document === "undefined") return;
+  const started = performance.now();
+  let next = 0;
+  while (next < samples.length && (next === 0 || performance.now() - started < WARM_SLICE_MS)) {
+    const [className, text] = samples[next++];
+    const probe = unseenProbe();
+    probe.className = className;
+    probe.textContent = text;
+    document.body.append(probe);
+    probe.getBoundingClientRect();
+    probe.remove();
+  }
+  if (next < samples.length) setTimeout(() => warmTextStyles(samples.slice(next)), 0);
 }
+
+/** About a third of a frame at 60 Hz. */
+const WARM_SLICE_MS = 6;
 
 function unseenProbe(): HTMLElement {
   const probe = document.createElement("span");
