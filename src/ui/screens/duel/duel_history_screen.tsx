@@ -29,7 +29,7 @@ type Tab = "verlauf" | "rangliste";
 
 /** Rows built in the first frame (a screenful and a little more), and per frame after it. */
 const FIRST_ROWS = 6;
-const ROWS_PER_FRAME = 6;
+const ROWS_PER_FRAME = 3;
 
 // The rows' chevron is the screen's only body text outside the first screen's subset face: its
 // face is fetched with the screen's code, so it does not arrive mid-opening and lay every row
