@@ -27,7 +27,10 @@ import {
 
 type Tab = "verlauf" | "rangliste";
 
-/** Rows built in the first frame (a screenful and a little more), and per frame after it. */
+/**
+ * Rows built in the first frame (a screenful and a little more; the stylesheet lays as many out
+ * without skipping), and per frame after it.
+ */
 const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 3;
 
