@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { loadGameFaces } from "./assets/fonts/font_faces";
 import type { DuelHistoryMatch } from "./data/models/duel_league";
 import type { Player } from "./data/models/player";
 import { loadOnce } from "./platform/deferred_service";
@@ -144,6 +145,8 @@ export const ROUTES: readonly RouteDefinition[] = [
   {
     path: "/",
     build: () => {
+      // Fetched while the hub shows, so the screens it opens find their faces loaded.
+      loadGameFaces().catch(() => {});
       preloadWhenIdle(profileScreen);
       return homeScreen.render({});
     },

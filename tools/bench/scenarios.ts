@@ -8,6 +8,7 @@ import { jsonDecodeScenario } from "./json_decode";
 import { openLevelScenario } from "./open_level";
 import { profileScreensScenario } from "./profile_screens";
 import { shellHeapScenario } from "./shell_heap";
+import { soloScreensScenario } from "./solo_screens";
 import { thinkingLoaderScenario } from "./thinking_loader";
 
 export interface BenchContext {
@@ -35,6 +36,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   shellHeapScenario,
   thinkingLoaderScenario,
   openLevelScenario,
+  soloScreensScenario,
   duelRoomScenario,
   duelLeagueScenario,
   badgeOverlayScenario,

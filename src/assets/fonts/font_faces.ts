@@ -39,6 +39,20 @@ export function loadFacesFor(lang: string): Promise<void> {
 }
 
 /**
+ * The full Latin faces the hub's next screens draw with: the first screen's faces are cut down
+ * to its own characters, and the profile and the lists past it use the 600 weight and marks
+ * beyond them ("›"). Loaded ahead, so those screens lay their text out once, not again when a
+ * face arrives.
+ */
+export const loadGameFaces: () => Promise<void> = loadOnce(() =>
+  typeof document === "undefined" || document.fonts === undefined
+    ? Promise.resolve()
+    : Promise.all(GAME_FACES.map((font) => document.fonts.load(font, "\u203a"))).then(() => {}),
+);
+
+const GAME_FACES = ["400 16px Inter", "600 16px Inter", "400 16px Bangers"];
+
+/**
  * Fetches exactly the faces (and unicode-range slices) the browser picks to draw `text` in the
  * CSS font list `family`, by laying it out unseen until they have loaded; they stay loaded.
  */

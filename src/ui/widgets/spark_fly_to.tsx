@@ -53,12 +53,16 @@ export function SparkFlyTo({ from, to, amount, seed, onLanded, onDone, testId }:
       }
       if (!hasLanded && elapsed >= plan.landedMs) {
         hasLanded = true;
-        latest.current.onLanded();
+        // After this frame: the coins' last moves paint on their own, and the pill's update
+        // (a render, its bump and glow) starts the next frame instead of stretching this one.
+        setTimeout(() => {
+          if (isAlive) latest.current.onLanded();
+        }, 0);
       }
     };
+    let isAlive = true;
     const unsubscribe = ctrl.subscribe(draw);
     draw(0);
-    let isAlive = true;
     void ctrl.forward().then(() => {
       if (isAlive && ctrl.progress >= 1) latest.current.onDone();
     });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import { badgeName } from "../../../config/badge_texts";
 import { INK } from "../../../config/theme";
 import type { AttemptSummary } from "../../../data/models/attempt";
@@ -26,6 +26,7 @@ import { MangaButton } from "../../widgets/manga_button";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ProgressRing } from "../../widgets/progress_ring";
+import { RevealedParts } from "../../widgets/revealed_parts";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { UserAvatar } from "../../widgets/user_avatar";
 import { showEditDisplayNameDialog } from "./edit_display_name_dialog";
@@ -57,6 +58,50 @@ export function ProfileScreen() {
   const duels = useWatch(duelHistoryProvider);
   const speed = preview.hasValue ? preview.value : null;
   const openSettings = () => void router.push("/einstellungen");
+  const parts: readonly (() => ReactNode)[] = [
+    () => <Header id={player?.id ?? null} name={player?.displayName ?? null} email={player?.email ?? null} />,
+    () => (
+      <>
+        <SectionLabel text={l.profileSectionCampaign} />
+        <CampaignCard level={player?.level ?? 0} />
+      </>
+    ),
+    () => (
+      <div className={styles.pair}>
+        <SkillCard skill={player?.skillPct ?? 0} />
+        <AttemptsCard remaining={player?.attemptsRemaining ?? 0} cap={player?.dailyAttemptCap ?? 0} />
+      </div>
+    ),
+    () => (
+      <>
+        <SectionLabel text={l.profileSectionSpeedRun} />
+        <SpeedRunCard best={speed?.speedBest ?? null} streak={speed?.speedStreak ?? 0} />
+      </>
+    ),
+    () => (
+      <>
+        <SectionLabel text={l.profileSectionDuel} />
+        <DuelHeroCard history={duels.hasValue ? duels.value : null} />
+      </>
+    ),
+    () => (
+      <>
+        <SectionLabel text={l.profileSectionRecentAttempts} />
+        <RecentAttempts />
+      </>
+    ),
+    () => (
+      <>
+        <Badges />
+        <MangaPanel padding={14} shadowOffset={4} onTap={openSettings} testId="profile-settings-row">
+          <span className={styles.settingsRow}>
+            <span>{l.settingsRowLabel}</span>
+            <Chevron />
+          </span>
+        </MangaPanel>
+      </>
+    ),
+  ];
 
   return (
     <NeonBackground className={page.screen}>
@@ -66,33 +111,7 @@ export function ProfileScreen() {
         trailing={<SettingsIcon label={l.settingsRowLabel} onPress={openSettings} />}
       />
       <main className={page.column} data-testid="profile-screen">
-        <Header id={player?.id ?? null} name={player?.displayName ?? null} email={player?.email ?? null} />
-
-        <SectionLabel text={l.profileSectionCampaign} />
-        <CampaignCard level={player?.level ?? 0} />
-
-        <div className={styles.pair}>
-          <SkillCard skill={player?.skillPct ?? 0} />
-          <AttemptsCard remaining={player?.attemptsRemaining ?? 0} cap={player?.dailyAttemptCap ?? 0} />
-        </div>
-
-        <SectionLabel text={l.profileSectionSpeedRun} />
-        <SpeedRunCard best={speed?.speedBest ?? null} streak={speed?.speedStreak ?? 0} />
-
-        <SectionLabel text={l.profileSectionDuel} />
-        <DuelHeroCard history={duels.hasValue ? duels.value : null} />
-
-        <SectionLabel text={l.profileSectionRecentAttempts} />
-        <RecentAttempts />
-
-        <Badges />
-
-        <MangaPanel padding={14} shadowOffset={4} onTap={openSettings} testId="profile-settings-row">
-          <span className={styles.settingsRow}>
-            <span>{l.settingsRowLabel}</span>
-            <Chevron />
-          </span>
-        </MangaPanel>
+        <RevealedParts parts={parts} />
       </main>
     </NeonBackground>
   );

@@ -25,7 +25,8 @@ describe("SettingsScreen without a player", () => {
     renderTestView(() => <SettingsScreen />, {
       overrides: [settingsStoreProvider.overrideWithValue(store)],
     });
-    const analytics = screen.getByTestId("analytics-switch");
+    // The page is built a part a frame.
+    const analytics = await screen.findByTestId("analytics-switch");
     expect(analytics).not.toBeChecked();
     expect(analytics).toBeDisabled();
     fireEvent.click(analytics);
@@ -42,6 +43,7 @@ describe("SettingsScreen without a player", () => {
       platform: { deviceLanguage: new FakeDeviceLanguage("fr-FR") },
     });
     await act(() => settle());
+    await screen.findByTestId("settings-delete-account");
     expect(screen.getByTestId("language-picker")).toHaveValue("en");
     expect(screen.getByTestId("settings-edit-name")).toBeDisabled();
     expect(screen.getByTestId("settings-delete-account")).toBeDisabled();

@@ -17,6 +17,7 @@ import { LegalLinks } from "../../terms/legal_links";
 import { forgetDecodedPictures } from "../../widgets/b64_cache";
 import { MangaButton } from "../../widgets/manga_button";
 import { NeonBackground } from "../../widgets/neon_background";
+import { RevealedParts } from "../../widgets/revealed_parts";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { useIsMounted } from "../auth/auth_form";
 import {
@@ -87,58 +88,75 @@ export function SettingsScreen() {
     <NeonBackground className={page.screen}>
       <ScreenAppBar title={l.settingsTitle} leading={<FallbackBack fallback="/" />} />
       <main className={page.column} data-testid="settings-screen">
-        <SectionLabel text={l.settingsLanguageSection} />
-        <LanguagePicker />
-
-        <SectionLabel text={l.settingsPrivacySection} />
-        <AiConsentToggle />
-        <AnalyticsToggle />
-
-        <SectionLabel text={l.legalSection} />
-        <LegalLinks align="start" />
-
-        <SectionLabel text={l.settingsAccountSection} />
-        <div className={styles.actions}>
-          <MangaButton
-            label={l.editDisplayName}
-            background={WHITE}
-            foreground={INK}
-            onPressed={isPlayerLoaded ? () => void handleEditName() : null}
-            className={actionStyles.wide}
-            testId="settings-edit-name"
-          />
-          <MangaButton
-            label={l.blockedPlayersTitle}
-            background={WHITE}
-            foreground={INK}
-            onPressed={() => void router.push("/einstellungen/blockiert")}
-            className={actionStyles.wide}
-            testId="settings-blocked-players"
-          />
-          <LinkGoogleAccountAction />
-          <VerifyEmailAction />
-          <ChangePasswordAction />
-          <div className={styles.gap} />
-          <MangaButton
-            label={l.signOut}
-            background={WHITE}
-            foreground={INK}
-            onPressed={() => void handleSignOut()}
-            className={actionStyles.wide}
-            testId="settings-sign-out"
-          />
-          <SignOutAllAction />
-          <div className={styles.gap} />
-          <MangaButton
-            label={l.deleteAccount}
-            background={DANGER_RED}
-            foreground={WHITE}
-            onPressed={isPlayerLoaded ? () => void handleDelete() : null}
-            className={actionStyles.wide}
-            testId="settings-delete-account"
-          />
-          <p className={styles.footnote}>{l.deleteAccountFootnote}</p>
-        </div>
+        <RevealedParts
+          parts={[
+            () => (
+              <>
+                <SectionLabel text={l.settingsLanguageSection} />
+                <LanguagePicker />
+              </>
+            ),
+            () => (
+              <>
+                <SectionLabel text={l.settingsPrivacySection} />
+                <AiConsentToggle />
+                <AnalyticsToggle />
+              </>
+            ),
+            () => (
+              <>
+                <SectionLabel text={l.legalSection} />
+                <LegalLinks align="start" />
+              </>
+            ),
+            () => (
+              <>
+                <SectionLabel text={l.settingsAccountSection} />
+                <div className={styles.actions}>
+                  <MangaButton
+                    label={l.editDisplayName}
+                    background={WHITE}
+                    foreground={INK}
+                    onPressed={isPlayerLoaded ? () => void handleEditName() : null}
+                    className={actionStyles.wide}
+                    testId="settings-edit-name"
+                  />
+                  <MangaButton
+                    label={l.blockedPlayersTitle}
+                    background={WHITE}
+                    foreground={INK}
+                    onPressed={() => void router.push("/einstellungen/blockiert")}
+                    className={actionStyles.wide}
+                    testId="settings-blocked-players"
+                  />
+                  <LinkGoogleAccountAction />
+                  <VerifyEmailAction />
+                  <ChangePasswordAction />
+                  <div className={styles.gap} />
+                  <MangaButton
+                    label={l.signOut}
+                    background={WHITE}
+                    foreground={INK}
+                    onPressed={() => void handleSignOut()}
+                    className={actionStyles.wide}
+                    testId="settings-sign-out"
+                  />
+                  <SignOutAllAction />
+                  <div className={styles.gap} />
+                  <MangaButton
+                    label={l.deleteAccount}
+                    background={DANGER_RED}
+                    foreground={WHITE}
+                    onPressed={isPlayerLoaded ? () => void handleDelete() : null}
+                    className={actionStyles.wide}
+                    testId="settings-delete-account"
+                  />
+                  <p className={styles.footnote}>{l.deleteAccountFootnote}</p>
+                </div>
+              </>
+            ),
+          ]}
+        />
       </main>
     </NeonBackground>
   );
