@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
-import { loadFacesForText, warmTextStyles } from "../../../assets/fonts/font_faces";
+import { warmTextStyles } from "../../../assets/fonts/font_faces";
 import type { DuelHistory, DuelHistoryMatch, DuelHistoryOpponent } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
 import { useRouter } from "../../../router";
@@ -34,10 +34,6 @@ type Tab = "verlauf" | "rangliste";
 const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 3;
 
-// The rows' chevron is the screen's only body text outside the first screen's subset face: its
-// face is fetched with the screen's code, so it does not arrive mid-opening and lay every row
-// out again.
-void loadFacesForText("var(--font-body)", "›");
 // Every size and emoji of the list, while its data is fetched.
 warmTextStyles([
   [styles.tabButton, "📋🏆A"],
