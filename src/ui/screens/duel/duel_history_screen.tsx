@@ -34,7 +34,7 @@ type Tab = "verlauf" | "rangliste";
 const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 3;
 
-// Every size and emoji of the list, while its data is fetched.
+// Every text size and emoji the screen draws, laid out while its data is fetched.
 warmTextStyles([
   [styles.tabButton, "📋🏆A"],
   [styles.ratingLabel, "A"],
