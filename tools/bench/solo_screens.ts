@@ -49,11 +49,12 @@ export const soloScreensScenario: BenchScenario = {
         await page.getByTestId("history-sheet").waitFor();
         await page.waitForTimeout(600);
       });
+      // Found before the trace: the first look-up runs Playwright's own script in the page.
+      const handle = await page.getByTestId("sheet-handle").boundingBox();
+      if (handle === null) throw new Error("the sheet has no handle on screen");
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
       const drag = await traceMotion(page, async () => {
-        const handle = await page.getByTestId("sheet-handle").boundingBox();
-        if (handle === null) throw new Error("the sheet has no handle on screen");
-        const x = handle.x + handle.width / 2;
-        const y = handle.y + handle.height / 2;
         await page.mouse.move(x, y);
         await page.mouse.down();
         for (let step = 1; step <= 12; step++) await page.mouse.move(x, y - step * 16);
