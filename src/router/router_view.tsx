@@ -88,7 +88,8 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
       }
     }
     // An autoFocus control inside has already taken focus.
-    if (box !== null && !box.contains(document.activeElement)) box.focus();
+    // Without scrolling: a modal is laid over the page, and the scroll would lay it out here.
+    if (box !== null && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
     return () => {
       // After the commit: the page below is no longer inert by then.
       queueMicrotask(() => {

@@ -1,19 +1,11 @@
 // The badge award overlay's whole timeline (3200 ms and its 300 ms fade) at 4x CPU slowdown.
 
+import { control } from "./devserver_control";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
 const EMAIL = "alice@example.com";
 const PASSWORD = "password123";
-
-async function control(devserverUrl: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${devserverUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`devserver ${path}: HTTP ${response.status}`);
-}
 
 export const badgeOverlayScenario: BenchScenario = {
   name: "badge award overlay (4x CPU slowdown)",

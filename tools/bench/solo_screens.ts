@@ -1,6 +1,7 @@
 // The solo screens' motions at 4x CPU slowdown: an attempt's answer turning into the result,
 // opening the attempt history, a row press into its detail sheet, and dragging that sheet.
 import type { Page } from "@playwright/test";
+import { control } from "./devserver_control";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchScenario } from "./scenarios";
 
@@ -49,11 +50,12 @@ export const soloScreensScenario: BenchScenario = {
         await page.getByTestId("history-sheet").waitFor();
         await page.waitForTimeout(600);
       });
+      // Found before the trace: the first look-up runs Playwright's own script in the page.
+      const handle = await page.getByTestId("sheet-handle").boundingBox();
+      if (handle === null) throw new Error("the sheet has no handle on screen");
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
       const drag = await traceMotion(page, async () => {
-        const handle = await page.getByTestId("sheet-handle").boundingBox();
-        if (handle === null) throw new Error("the sheet has no handle on screen");
-        const x = handle.x + handle.width / 2;
-        const y = handle.y + handle.height / 2;
         await page.mouse.move(x, y);
         await page.mouse.down();
         for (let step = 1; step <= 12; step++) await page.mouse.move(x, y - step * 16);
@@ -96,13 +98,4 @@ async function push(page: Page, location: string): Promise<void> {
 /** The stack replaced by `location` alone. */
 async function go(page: Page, location: string): Promise<void> {
   await page.evaluate(`void window.__ztRouter.go(${JSON.stringify(location)})`);
-}
-
-async function control(devserverUrl: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${devserverUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`devserver ${path}: HTTP ${response.status}`);
 }

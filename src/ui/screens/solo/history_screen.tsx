@@ -16,6 +16,7 @@ import { CategoryBars } from "../../widgets/category_bars";
 import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ProgressRing } from "../../widgets/progress_ring";
+import { RevealedParts } from "../../widgets/revealed_parts";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { DraggableSheet } from "./draggable_sheet";
 import styles from "./history_screen.module.css";
@@ -120,42 +121,55 @@ function Detail({ detail }: { detail: AttemptDetail }) {
   const isSandbox = detail.attempt.mode === "sandbox";
   return (
     <div className={styles.detail}>
-      <div className={styles.thumbRow}>
-        {detail.targetThumbBase64 !== null && (
-          <Thumbnail base64={detail.targetThumbBase64} label={l.thumbTarget} isAi={!isSandbox} />
-        )}
-        {detail.resultThumbBase64 !== null && (
-          <Thumbnail base64={detail.resultThumbBase64} label={l.thumbAttempt} isAi />
-        )}
-        <span className={styles.spacer} />
-        <ScoreBadge score={detail.attempt.score} size={58} />
-      </div>
-      <p className={styles.fullPrompt} dir="auto">
-        {detail.attempt.prompt}
-      </p>
-      {detail.categoryScores !== null && (
-        <MangaPanel fill={LAVENDER} padding={14} shadowOffset={4}>
-          <CategoryBars scores={detail.categoryScores} />
-        </MangaPanel>
-      )}
-      {detail.primaryDivergenceReasons.length > 0 && (
-        <section>
-          <h2 className={styles.sectionTitle}>{l.whereItDiverged.toUpperCase()}</h2>
-          <ul className={styles.reasons}>
-            {detail.primaryDivergenceReasons.map((reason, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that may repeat a reason
-              <li key={i} dir="auto">
-                — {reason}
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
-      {detail.summary !== null && (
-        <p className={styles.summary} dir="auto">
-          {detail.summary}
-        </p>
-      )}
+      <RevealedParts
+        parts={[
+          () => (
+            <>
+              <div className={styles.thumbRow}>
+                {detail.targetThumbBase64 !== null && (
+                  <Thumbnail base64={detail.targetThumbBase64} label={l.thumbTarget} isAi={!isSandbox} />
+                )}
+                {detail.resultThumbBase64 !== null && (
+                  <Thumbnail base64={detail.resultThumbBase64} label={l.thumbAttempt} isAi />
+                )}
+                <span className={styles.spacer} />
+                <ScoreBadge score={detail.attempt.score} size={58} />
+              </div>
+              <p className={styles.fullPrompt} dir="auto">
+                {detail.attempt.prompt}
+              </p>
+            </>
+          ),
+          () =>
+            detail.categoryScores !== null && (
+              <MangaPanel fill={LAVENDER} padding={14} shadowOffset={4}>
+                <CategoryBars scores={detail.categoryScores} />
+              </MangaPanel>
+            ),
+          () => (
+            <>
+              {detail.primaryDivergenceReasons.length > 0 && (
+                <section>
+                  <h2 className={styles.sectionTitle}>{l.whereItDiverged.toUpperCase()}</h2>
+                  <ul className={styles.reasons}>
+                    {detail.primaryDivergenceReasons.map((reason, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that may repeat a reason
+                      <li key={i} dir="auto">
+                        — {reason}
+                      </li>
+                    ))}
+                  </ul>
+                </section>
+              )}
+              {detail.summary !== null && (
+                <p className={styles.summary} dir="auto">
+                  {detail.summary}
+                </p>
+              )}
+            </>
+          ),
+        ]}
+      />
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { MangaPanel } from "../../widgets/manga_panel";
 import { NeonBackground } from "../../widgets/neon_background";
 import { ReliabilityBadge } from "../../widgets/reliability_badge";
 import { ResultCompare } from "../../widgets/result_compare";
+import { RevealedParts } from "../../widgets/revealed_parts";
 import { ScreenAppBar } from "../../widgets/screen_app_bar";
 import { SparkGlyph } from "../../widgets/spark_glyph";
 import { SpeechBubble } from "../../widgets/speech_bubble";
@@ -82,35 +83,51 @@ function ResultView({ result }: { result: AttemptResult }) {
       <div className={styles.content}>
         <ScreenAppBar title={title} leading={<FallbackBack fallback="/" />} />
         <main className={styles.body}>
-          <ScoreRow result={result} marks={marks} />
-          {marks.isCleared && <p className={styles.allCleared}>{l.allClearedMore(CAMPAIGN_LEVELS)}</p>}
-          {!result.isValid && result.rejectionReason !== null && (
-            <SpeechBubble fill={PINK}>
-              <p className={styles.bubbleText} dir="auto" data-testid="rejection-reason">
-                {result.rejectionReason}
-              </p>
-            </SpeechBubble>
-          )}
-          {marks.tier !== null && (
-            <SpeechBubble fill={CREAM}>
-              <p className={styles.roast} dir="auto" data-testid="roast-line">
-                {roastLineFor(l, marks.tier, result.attemptId, result.summary)}
-              </p>
-            </SpeechBubble>
-          )}
-          <div className={styles.compare}>
-            <ResultCompare
-              showTarget={marks.isCampaign || marks.isSpeedRun}
-              level={result.level}
-              generatedImageBase64={result.generatedImageBase64}
-            />
-            <div className={styles.reportRow}>
-              <ReportImageButton attemptId={result.attemptId} />
-            </div>
-          </div>
-          {marks.isSpeedRun && <SpeedRunStats />}
-          {hasBreakdown && <Breakdown result={result} />}
-          <Buttons actions={resultActions(result, marks)} />
+          <RevealedParts
+            parts={[
+              () => (
+                <>
+                  <ScoreRow result={result} marks={marks} />
+                  {marks.isCleared && (
+                    <p className={styles.allCleared}>{l.allClearedMore(CAMPAIGN_LEVELS)}</p>
+                  )}
+                  {!result.isValid && result.rejectionReason !== null && (
+                    <SpeechBubble fill={PINK}>
+                      <p className={styles.bubbleText} dir="auto" data-testid="rejection-reason">
+                        {result.rejectionReason}
+                      </p>
+                    </SpeechBubble>
+                  )}
+                  {marks.tier !== null && (
+                    <SpeechBubble fill={CREAM}>
+                      <p className={styles.roast} dir="auto" data-testid="roast-line">
+                        {roastLineFor(l, marks.tier, result.attemptId, result.summary)}
+                      </p>
+                    </SpeechBubble>
+                  )}
+                </>
+              ),
+              () => (
+                <div className={styles.compare}>
+                  <ResultCompare
+                    showTarget={marks.isCampaign || marks.isSpeedRun}
+                    level={result.level}
+                    generatedImageBase64={result.generatedImageBase64}
+                  />
+                  <div className={styles.reportRow}>
+                    <ReportImageButton attemptId={result.attemptId} />
+                  </div>
+                </div>
+              ),
+              () => (
+                <>
+                  {marks.isSpeedRun && <SpeedRunStats />}
+                  {hasBreakdown && <Breakdown result={result} />}
+                </>
+              ),
+              () => <Buttons actions={resultActions(result, marks)} />,
+            ]}
+          />
         </main>
       </div>
     </NeonBackground>
