@@ -27,6 +27,16 @@ export function SparkFlyTo({ from, to, amount, seed, onLanded, onDone, testId }:
   useEffect(() => {
     const ctrl = new AnimationController({ duration: plan.totalMs });
     let hasLanded = false;
+    // After the landing frame: the coins' last moves paint on their own, and the pill's update
+    // (a render, its bump and glow) starts the next frame instead of stretching this one. Still
+    // pending when the flight ends or is taken away, it is reported then: the coins have landed.
+    let landing: ReturnType<typeof setTimeout> | null = null;
+    const reportLanding = () => {
+      if (landing === null) return;
+      clearTimeout(landing);
+      landing = null;
+      latest.current.onLanded();
+    };
     const draw = (value: number) => {
       const elapsed = value * plan.totalMs;
       plan.coins.forEach((_, i) => {
@@ -53,24 +63,23 @@ export function SparkFlyTo({ from, to, amount, seed, onLanded, onDone, testId }:
       }
       if (!hasLanded && elapsed >= plan.landedMs) {
         hasLanded = true;
-        // After this frame: the coins' last moves paint on their own, and the pill's update
-        // (a render, its bump and glow) starts the next frame instead of stretching this one.
-        setTimeout(() => {
-          if (isAlive) latest.current.onLanded();
-        }, 0);
+        landing = setTimeout(reportLanding, 0);
       }
     };
-    let isAlive = true;
     const unsubscribe = ctrl.subscribe(draw);
     draw(0);
+    let isAlive = true;
     void ctrl.forward().then(() => {
-      if (isAlive && ctrl.progress >= 1) latest.current.onDone();
+      if (!isAlive || ctrl.progress < 1) return;
+      reportLanding();
+      latest.current.onDone();
     });
     return () => {
-      // Taken away early: neither landing nor the end is reported.
+      // Taken away before its coins landed: neither landing nor the end is reported.
       isAlive = false;
       unsubscribe();
       ctrl.dispose();
+      reportLanding();
     };
   }, [plan, bends, from, to]);
 
