@@ -1,6 +1,6 @@
 // The badge award overlay's whole timeline (3200 ms and its 300 ms fade) at 4x CPU slowdown.
 
-import { control } from "./devserver_control";
+import { control, signInThroughForm } from "./app_steps";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
@@ -15,10 +15,7 @@ export const badgeOverlayScenario: BenchScenario = {
     try {
       const page = await context.newPage();
       await page.goto(appUrl);
-      await page.getByTestId("auth-tab-sign-in").click();
-      await page.getByTestId("auth-email").fill(EMAIL);
-      await page.getByTestId("auth-password").fill(PASSWORD);
-      await page.getByTestId("auth-submit").click();
+      await signInThroughForm(page, EMAIL, PASSWORD);
       await page.waitForSelector('[data-route="/"]');
       // The first check on a device celebrates nothing; let it write its record first, and the
       // badge layer get ready as it does a moment after sign-in.

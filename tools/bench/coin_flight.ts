@@ -6,6 +6,7 @@ import type { BrowserContext } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, preview } from "vite";
 import { compileEagerly, MOTION_CHUNKS } from "../vite/compile_hints";
+import { signInThroughForm } from "./app_steps";
 import { type MotionFigures, motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchLine, BenchScenario } from "./scenarios";
 
@@ -99,10 +100,7 @@ export const homeStartScenario: BenchScenario = {
     try {
       const page = await signedIn.newPage();
       await page.goto(appUrl);
-      await page.getByTestId("auth-tab-sign-in").click();
-      await page.getByTestId("auth-email").fill(email);
-      await page.getByTestId("auth-password").fill(password);
-      await page.getByTestId("auth-submit").click();
+      await signInThroughForm(page, email, password);
       await page.getByTestId("home-screen").waitFor();
       await page.close();
 

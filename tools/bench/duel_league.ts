@@ -2,6 +2,7 @@
 // leaderboard and back, pressing a row into its detail, at 4× CPU slowdown (frame 33 ms and
 // long task 50 ms budgets).
 import type { Page } from "@playwright/test";
+import { signInThroughForm } from "./app_steps";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
@@ -34,10 +35,7 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
     (window as unknown as { __ztTestHooks: boolean }).__ztTestHooks = true;
   });
   await page.goto(appUrl);
-  await page.getByTestId("auth-tab-sign-in").click();
-  await page.getByTestId("auth-email").fill(ALICE);
-  await page.getByTestId("auth-password").fill("password123");
-  await page.getByTestId("auth-submit").click();
+  await signInThroughForm(page, ALICE);
   await page.waitForSelector('[data-route="/"]:not([hidden])');
   await page.waitForFunction(() => "__ztRouter" in window);
 }

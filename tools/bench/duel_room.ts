@@ -1,6 +1,7 @@
 // The duel room during a round of eight: motion of the marquee and the countdown, and the heap
 // and timers of a room polled for five minutes.
 import type { CDPSession, Page } from "@playwright/test";
+import { signInThroughForm } from "./app_steps";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
@@ -125,10 +126,7 @@ async function stateRequests(api: Api, code: string): Promise<number> {
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
-  await page.getByTestId("auth-tab-sign-in").click();
-  await page.getByTestId("auth-email").fill("alice@example.com");
-  await page.getByTestId("auth-password").fill("password123");
-  await page.getByTestId("auth-submit").click();
+  await signInThroughForm(page, "alice@example.com");
   await page.waitForFunction(() => document.querySelector('[data-route="/"]:not([hidden])') !== null);
 }
 

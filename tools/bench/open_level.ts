@@ -2,6 +2,7 @@
 // the tap to the first frame in which the page's mark is laid out (for the level: its target
 // picture decoded), each in a fresh browser at 4 × CPU slowdown so every chunk loads cold.
 import type { Browser, Page } from "@playwright/test";
+import { signInThroughForm } from "./app_steps";
 import { slowDown } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 import { fmt, median } from "./stats";
@@ -60,10 +61,7 @@ async function timeLevel(browser: Browser, appUrl: string): Promise<number | nul
   return withPage(browser, async (page) => {
     await page.goto(appUrl);
     await page.getByTestId("auth-screen").waitFor();
-    await page.getByTestId("auth-tab-sign-in").click();
-    await page.getByTestId("auth-email").fill(EMAIL);
-    await page.getByTestId("auth-password").fill(PASSWORD);
-    await page.getByTestId("auth-submit").click();
+    await signInThroughForm(page, EMAIL, PASSWORD);
     await page.locator('[data-route="/"]').waitFor();
     const campaign = page.getByTestId("home-campaign");
     try {

@@ -1,5 +1,6 @@
 // Opening the profile and the settings, and the settings' switch, at 4 × CPU slowdown.
 import type { Page } from "@playwright/test";
+import { pushRoute, signInThroughForm } from "./app_steps";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchScenario } from "./scenarios";
 
@@ -12,7 +13,8 @@ export const profileScreensScenario: BenchScenario = {
       // The build's test seams: the router, to push the pages as the home screen will.
       await page.addInitScript("window.__ztTestHooks = true");
       await page.goto(appUrl);
-      await signIn(page);
+      await signInThroughForm(page, "alice@example.com");
+      await page.locator('[data-route="/"]:not([hidden])').waitFor();
       await slowDown(page);
       const profile = await traceMotion(page, () => open(page, "/profile", "badge-counter"));
       const settings = await traceMotion(page, () => open(page, "/einstellungen", "settings-screen"));
@@ -34,16 +36,8 @@ export const profileScreensScenario: BenchScenario = {
   },
 };
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId("auth-tab-sign-in").click();
-  await page.getByTestId("auth-email").fill("alice@example.com");
-  await page.getByTestId("auth-password").fill("password123");
-  await page.getByTestId("auth-submit").click();
-  await page.locator('[data-route="/"]:not([hidden])').waitFor();
-}
-
 async function open(page: Page, location: string, testId: string): Promise<void> {
-  await page.evaluate(`void window.__ztRouter.push(${JSON.stringify(location)})`);
+  await pushRoute(page, location);
   await page.getByTestId(testId).waitFor();
   // The frames right after the screen appears belong to its opening.
   await page.waitForTimeout(500);

@@ -1,7 +1,7 @@
 // The solo screens' motions at 4x CPU slowdown: an attempt's answer turning into the result,
 // opening the attempt history, a row press into its detail sheet, and dragging that sheet.
 import type { Page } from "@playwright/test";
-import { control } from "./devserver_control";
+import { control, pushRoute, signInThroughForm } from "./app_steps";
 import { motionLine, slowDown, traceMotion } from "./motion";
 import type { BenchContext, BenchScenario } from "./scenarios";
 
@@ -18,17 +18,14 @@ export const soloScreensScenario: BenchScenario = {
       // The build's test seams: the router, to open pages as the home screen's cards do.
       await page.addInitScript("window.__ztTestHooks = true");
       await page.goto(appUrl);
-      await page.getByTestId("auth-tab-sign-in").click();
-      await page.getByTestId("auth-email").fill(email);
-      await page.getByTestId("auth-password").fill("password123");
-      await page.getByTestId("auth-submit").click();
+      await signInThroughForm(page, email);
       await page.locator('[data-route="/"]:not([hidden])').waitFor();
       // Two attempts first, so the history has rows and the result a previous best.
       for (const prompt of ["a red kite over a green field", "a red kite high over a field"]) {
         await play(page, prompt);
       }
       await go(page, "/");
-      await push(page, "/level/1");
+      await pushRoute(page, "/level/1");
       await top(page).getByTestId("target-picture").waitFor();
       await top(page).getByTestId("prompt-input").fill("a red kite over a field [score=74]");
       await page.waitForTimeout(500);
@@ -41,7 +38,7 @@ export const soloScreensScenario: BenchScenario = {
       await go(page, "/");
       await page.waitForTimeout(600);
       const history = await traceMotion(page, async () => {
-        await push(page, "/history");
+        await pushRoute(page, "/history");
         await top(page).locator('[data-testid^="history-row-"]').first().waitFor();
         await page.waitForTimeout(600);
       });
@@ -89,10 +86,6 @@ async function play(page: Page, prompt: string): Promise<void> {
 /** The page on top of the router's stack. */
 function top(page: Page) {
   return page.locator("[data-route]:not([hidden])").last();
-}
-
-async function push(page: Page, location: string): Promise<void> {
-  await page.evaluate(`void window.__ztRouter.push(${JSON.stringify(location)})`);
 }
 
 /** The stack replaced by `location` alone. */
