@@ -41,6 +41,7 @@ test.describe("thinking loader", () => {
         canvas.width = 264;
         canvas.height = 264;
         canvas.dir = dir;
+        canvas.id = `crunch-${dir}`;
         document.body.append(canvas);
         const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
         paintHamster(ctx, frame, 264);
@@ -51,5 +52,6 @@ test.describe("thinking loader", () => {
       return rtl.every((v, i) => v === ltr[i]);
     });
     expect(same).toBe(true);
+    await page.locator("#crunch-rtl").screenshot({ path: shot("crunch-ar") });
   });
 });
