@@ -1,13 +1,16 @@
 import type { Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, shotPath, test, topPage } from "./support/app";
-import { openPushed, snackBar, typePrompt } from "./support/solo";
+import { openPushed, pushRoute, snackBar, typePrompt } from "./support/solo";
 
 const en = await loadL("en");
 const shot = shotPath("solo-dictation");
 
 interface ScriptedSpeech {
   permission: boolean;
+  holdPermission: boolean;
+  readonly isAskingPermission: boolean;
+  answerPermission(): void;
   locales: readonly string[];
   readonly starts: string[];
   readonly stopCalls: number;
@@ -93,6 +96,23 @@ test.describe("dictation", () => {
     expect(await speech(page, (s) => s.stopCalls)).toBe(1);
     await speech(page, (s) => s.emit("lost words", true));
     await page.goto("about:blank");
+  });
+
+  test("leaving while the microphone is still being asked for never starts listening", async ({ page }) => {
+    await openPushed(page, "/level/1", "/level/:n");
+    await speech(page, (s) => {
+      s.holdPermission = true;
+    });
+    await mic(page).click();
+    await expect.poll(() => speech(page, (s) => s.isAskingPermission)).toBe(true);
+    await page.goBack();
+    await expectRoute(page, "/");
+    await speech(page, (s) => s.answerPermission());
+    await pushRoute(page, "/sandbox");
+    await expectRoute(page, "/sandbox");
+    await expect(mic(page)).toHaveAttribute("data-status", "idle");
+    await expect(topPage(page).getByTestId("speech-partial")).toHaveCount(0);
+    expect(await speech(page, (s) => s.starts)).toEqual([]);
   });
 
   test("a refused microphone says so, and the next tap asks again", async ({ page }) => {

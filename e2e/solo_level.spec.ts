@@ -4,11 +4,14 @@ import {
   expect,
   expectRoute,
   launchSignedIn,
+  openApp,
   recordedRoutes,
   recordRoutes,
   shotPath,
+  storeSession,
   test,
   topPage,
+  writeDeviceStorage,
 } from "./support/app";
 import { type DevServerControl, SEED } from "./support/devserver";
 import {
@@ -16,6 +19,7 @@ import {
   enableTestHooks,
   goRoute,
   openPushed,
+  pushRoute,
   seriousFindings,
   snackBar,
   tapDescribe,
@@ -312,6 +316,31 @@ test.describe("level screen failures", () => {
 });
 
 test.describe("level screen in other languages", () => {
+  test("the player's stored language, not the device's, gives the texts and the attempt's language", async ({
+    page,
+    devserver,
+  }) => {
+    const de = await loadL("de");
+    await enableTestHooks(page);
+    await openApp(page);
+    await writeDeviceStorage(page, { locale: "de" });
+    await storeSession(page, await devserver.login(SEED.alice));
+    await page.reload();
+    await expectRoute(page, "/");
+    await pushRoute(page, "/level/1");
+    await expectRoute(page, "/level/:n");
+    await devserver.holdAttempts();
+    await typePrompt(page, "ein roter Fuchs");
+    await tapDescribe(page);
+    await answerConsent(page, true);
+    await expect(page.getByTestId("busy-text")).toHaveText(de.generatingImage);
+    await expect.poll(() => devserver.heldCount()).toBe(1);
+    await devserver.releaseAttempts();
+    await expectRoute(page, "/result");
+    const [post] = await attemptPosts(devserver);
+    expect(post.body).toEqual({ prompt: "ein roter Fuchs", lang: "de" });
+  });
+
   for (const locale of ["ar", "ja", "hi"] as const) {
     test.describe(locale, () => {
       test.use({ locale });

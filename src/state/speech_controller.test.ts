@@ -124,4 +124,24 @@ describe("SpeechController", () => {
     expect(mine).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each(["requestPermission", "localeIds"] as const)(
+    "a field that goes away while its tap still waits for %s never starts listening",
+    async (step) => {
+      // Holds the recogniser's answer to `step` until the field is gone.
+      const held = recognizer as unknown as Record<typeof step, () => Promise<unknown>>;
+      const original = held[step].bind(recognizer);
+      let answer: (() => void) | null = null;
+      held[step] = () => new Promise((resolve) => (answer = () => void original().then(resolve)));
+      const gone = vi.fn();
+      const tap = controller().toggle("en", gone);
+      await vi.waitFor(() => expect(answer).not.toBeNull());
+      controller().cancel(gone);
+      answer!();
+      await tap;
+      expect(recognizer.starts).toEqual([]);
+      expect(status()).toBe("idle");
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 });

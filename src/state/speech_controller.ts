@@ -80,6 +80,8 @@ export class SpeechController extends Notifier<SpeechState> {
   private onFinal: ((text: string) => void) | null = null;
   // A toggle between its tap and listening: a second tap then must not start a second listening.
   private starting = false;
+  /** The field a starting toggle is for; cleared when that field goes away before it listens. */
+  private startingFor: ((text: string) => void) | null = null;
   private realEngine: SpeechEngine | null = null;
 
   constructor(private readonly givenEngine: SpeechEngine | null = null) {
@@ -99,11 +101,12 @@ export class SpeechController extends Notifier<SpeechState> {
     }
     if (this.starting) return;
     this.starting = true;
+    this.startingFor = onFinal;
     try {
       await this.ensureInit();
-      if (!this.ready || !this.mounted) return;
+      if (!this.ready || !this.mounted || this.startingFor !== onFinal) return;
       const localeId = await this.resolve(languageCode);
-      if (!this.mounted) return;
+      if (!this.mounted || this.startingFor !== onFinal) return;
       if (localeId === null) {
         this.state = this.state.copyWith({ status: "unavailable" });
         return;
@@ -123,6 +126,7 @@ export class SpeechController extends Notifier<SpeechState> {
       this.stopTimer = setTimeout(() => void this.stop(), SPEECH_STOP_MS);
     } finally {
       this.starting = false;
+      this.startingFor = null;
     }
   }
 
@@ -143,6 +147,8 @@ export class SpeechController extends Notifier<SpeechState> {
    * field is left to take them. Nothing happens when another field's listening runs.
    */
   cancel(onFinal: (text: string) => void): void {
+    // Gone while its tap still waits for the permission or the languages: it never listens.
+    if (this.startingFor === onFinal) this.startingFor = null;
     if (this.onFinal !== onFinal) return;
     this.onFinal = null;
     this.cancelStopTimer();

@@ -20,8 +20,24 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
     return this.available;
   }
 
+  /** While set, the permission question waits for `answerPermission`. */
+  holdPermission = false;
+  private heldPermission: (() => void) | null = null;
+
   async requestPermission(): Promise<boolean> {
+    if (this.holdPermission) await new Promise<void>((resolve) => (this.heldPermission = resolve));
     return this.permission;
+  }
+
+  get isAskingPermission(): boolean {
+    return this.heldPermission !== null;
+  }
+
+  answerPermission(): void {
+    const answer = this.heldPermission;
+    this.heldPermission = null;
+    this.holdPermission = false;
+    answer?.();
   }
 
   async localeIds(): Promise<readonly string[]> {

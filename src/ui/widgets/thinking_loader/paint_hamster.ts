@@ -251,6 +251,8 @@ function paintCrunchBubble(ctx: Ctx, crunch: number): void {
   ctx.stroke();
   ctx.fillStyle = "#6FBF2E";
   ctx.font = "900 12px sans-serif";
+  // Laid out left to right whatever the page's direction; the mirroring alone flips it.
+  ctx.direction = "ltr";
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillText("CRUNCH!", 30, 25);
