@@ -12,7 +12,7 @@ import {
   writeDeviceStorage,
 } from "./support/app";
 import { type DevServerControl, SEED } from "./support/devserver";
-import { enableTestHooks, pushRoute } from "./support/solo";
+import { enableTestHooks, goRoute, pushRoute } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
@@ -518,6 +518,15 @@ test.describe("display name and blocked players", () => {
     await list.getByTestId(`blocked-${carol}`).getByRole("button", { name: en.unblock }).click();
     await expect(list.getByText(en.blockedPlayersEmpty)).toBeVisible();
     expect((await calls(devserver, "GET", "/v1/moderation/blocks")).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test("the blocked list reached by a direct jump goes back to the settings", async ({ page, devserver }) => {
+    await openSettings(page, devserver);
+    await goRoute(page, "/einstellungen/blockiert");
+    await expectRoute(page, "/einstellungen/blockiert");
+    await expect(topPage(page).getByText(en.blockedPlayersEmpty)).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoute(page, "/einstellungen");
   });
 
   test("the blocked list in Arabic, and when it cannot load", async ({ page, devserver }) => {
