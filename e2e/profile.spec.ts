@@ -128,6 +128,24 @@ test.describe("profile screen", () => {
     await expectRoute(page, "/duel/history");
   });
 
+  test("each shortcut pushes its screen once: back returns to the profile", async ({ page, devserver }) => {
+    const screen = await openProfile(page, await devserver.login(SEED.alice));
+    const shortcuts: [string, () => ReturnType<typeof screen.getByTestId>][] = [
+      ["/einstellungen", () => screen.getByTestId("profile-settings")],
+      ["/campaign", () => screen.getByTestId("profile-campaign").getByRole("button").first()],
+      ["/speedrun", () => screen.getByTestId("profile-speedrun-first")],
+      ["/speedrun", () => screen.getByRole("button", { name: en.speedRunTitle, exact: true })],
+      ["/duel/history", () => screen.getByRole("button", { name: en.profileSectionDuel, exact: true })],
+      ["/history", () => screen.getByTestId("profile-see-all")],
+    ];
+    for (const [route, target] of shortcuts) {
+      await target().click();
+      await expectRoute(page, route);
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expectRoute(page, "/profile");
+    }
+  });
+
   test("an earned badge chip opens its detail, a locked one stays shut", async ({ page, devserver }) => {
     await devserver.awardBadge(SEED.alice, "first_run");
     const screen = await openProfile(page, await devserver.login(SEED.alice));
@@ -213,6 +231,11 @@ test.describe("profile screen", () => {
     await page.screenshot({ path: shot("ar"), fullPage: true });
     await screen.getByTestId("profile-settings-row").scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot("ar-bottom") });
+    // The rows' chevrons point on, toward the left.
+    const chevron = screen.getByTestId("profile-settings-row").locator("svg");
+    const row = await screen.getByTestId("profile-settings-row").boundingBox();
+    expect((await chevron.boundingBox())!.x).toBeLessThan(row!.x + row!.width / 2);
+    expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
 
     await screen.getByTestId("edit-display-name").click();
     await page.getByTestId("display-name-field").fill("Alicia");
