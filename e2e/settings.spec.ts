@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeFindings,
   expectRoute,
   openApp,
+  optInToAnalytics,
   shotPath,
   storeSession,
   test,
@@ -144,6 +145,29 @@ test.describe("settings screen", () => {
     await expect
       .poll(async () => (await calls(devserver, "DELETE", "/v1/me/consents/ai_transfer")).length)
       .toBe(1);
+  });
+
+  test("opted in, a launch sends app_open once and a language change names the language", async ({
+    page,
+    devserver,
+  }) => {
+    await enableTestHooks(page);
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await optInToAnalytics(page);
+    await page.reload();
+    await expectRoute(page, "/");
+    await pushRoute(page, "/einstellungen");
+    const screen = topPage(page);
+    await expect(screen.getByTestId("analytics-switch")).toBeChecked();
+    await screen.getByTestId("language-picker").selectOption("de");
+    await expect(screen.getByRole("heading", { name: (await loadL("de")).settingsTitle })).toBeVisible();
+    await expect
+      .poll(async () => (await devserver.analyticsEvents()).filter((e) => e.name === "language_changed"))
+      .toEqual([{ name: "language_changed", data: { locale: "de" } }]);
+    const names = (await devserver.analyticsEvents()).map((e) => e.name);
+    expect(names.filter((n) => n === "app_open")).toHaveLength(1);
+    expect(names[0]).toBe("app_open");
   });
 
   test("the analytics switch turns the usage events on and off", async ({ page, devserver }) => {
