@@ -128,6 +128,24 @@ test.describe("profile screen", () => {
     await expectRoute(page, "/duel/history");
   });
 
+  test("each shortcut pushes its screen once: back returns to the profile", async ({ page, devserver }) => {
+    const screen = await openProfile(page, await devserver.login(SEED.alice));
+    const shortcuts: [string, () => ReturnType<typeof screen.getByTestId>][] = [
+      ["/einstellungen", () => screen.getByTestId("profile-settings")],
+      ["/campaign", () => screen.getByTestId("profile-campaign").getByRole("button").first()],
+      ["/speedrun", () => screen.getByTestId("profile-speedrun-first")],
+      ["/speedrun", () => screen.getByRole("button", { name: en.speedRunTitle, exact: true })],
+      ["/duel/history", () => screen.getByRole("button", { name: en.profileSectionDuel, exact: true })],
+      ["/history", () => screen.getByTestId("profile-see-all")],
+    ];
+    for (const [route, target] of shortcuts) {
+      await target().click();
+      await expectRoute(page, route);
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await expectRoute(page, "/profile");
+    }
+  });
+
   test("an earned badge chip opens its detail, a locked one stays shut", async ({ page, devserver }) => {
     await devserver.awardBadge(SEED.alice, "first_run");
     const screen = await openProfile(page, await devserver.login(SEED.alice));
@@ -145,6 +163,62 @@ test.describe("profile screen", () => {
     await page.screenshot({ path: shot("badge-detail-en") });
   });
 
+  test("a collected badge's chip pulses once, and not before it is scrolled into the row", async ({
+    page,
+    devserver,
+  }) => {
+    // Six badges the device already knows put the seventh past the row's visible end.
+    for (const id of ["first_victory", "five_wins", "on_a_roll", "on_fire", "duel_crown", "first_run"])
+      await devserver.awardBadge(SEED.alice, id);
+    await page.addInitScript(() => {
+      const pulsed: string[] = [];
+      Object.assign(window, { __pulsed: pulsed });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+        const id = this.getAttribute("data-testid");
+        if (id?.startsWith("badge-pulse-")) pulsed.push(id);
+        return animate.apply(this, args);
+      };
+    });
+    const pulsed = () => page.evaluate(() => (window as unknown as { __pulsed: string[] }).__pulsed);
+    await enableTestHooks(page);
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await page.reload();
+    await expectRoute(page, "/");
+    await expect.poll(async () => (await devserver.requests("/v1/me/badges")).length).toBeGreaterThan(0);
+    await page.waitForLoadState("networkidle");
+
+    // Collected at once, at the overlay's final frame.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await devserver.awardBadge(SEED.alice, "prompt_guru");
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.getByRole("button", { name: en.badgeCollect }).click();
+    await expect(page.getByTestId("badge-overlay")).toHaveCount(0);
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+
+    await pushRoute(page, "/profile");
+    await expectRoute(page, "/profile");
+    const screen = topPage(page);
+    const chip = screen.getByTestId("badge-chip-prompt_guru");
+    await expect(chip).toBeAttached();
+    await expect(chip).not.toBeInViewport();
+    await page.waitForTimeout(800);
+    expect(await pulsed()).toEqual([]);
+
+    await chip.scrollIntoViewIfNeeded();
+    await expect.poll(pulsed).toEqual(["badge-pulse-prompt_guru"]);
+    await page.waitForTimeout(600);
+
+    // Played to its end, it is used up: the next visit shows the chip still.
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoute(page, "/");
+    await pushRoute(page, "/profile");
+    await topPage(page).getByTestId("badge-chip-prompt_guru").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    expect(await pulsed()).toEqual(["badge-pulse-prompt_guru"]);
+  });
+
   test("renames from the header and reads right to left in Arabic", async ({ page, devserver }) => {
     const alice = await devserver.login(SEED.alice);
     await openApp(page);
@@ -157,6 +231,11 @@ test.describe("profile screen", () => {
     await page.screenshot({ path: shot("ar"), fullPage: true });
     await screen.getByTestId("profile-settings-row").scrollIntoViewIfNeeded();
     await page.screenshot({ path: shot("ar-bottom") });
+    // The rows' chevrons point on, toward the left.
+    const chevron = screen.getByTestId("profile-settings-row").locator("svg");
+    const row = await screen.getByTestId("profile-settings-row").boundingBox();
+    expect((await chevron.boundingBox())!.x).toBeLessThan(row!.x + row!.width / 2);
+    expect(await chevron.evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");
 
     await screen.getByTestId("edit-display-name").click();
     await page.getByTestId("display-name-field").fill("Alicia");

@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeFindings,
   expectRoute,
   openApp,
+  optInToAnalytics,
   shotPath,
   storeSession,
   test,
@@ -12,7 +13,7 @@ import {
   writeDeviceStorage,
 } from "./support/app";
 import { type DevServerControl, SEED } from "./support/devserver";
-import { enableTestHooks, pushRoute } from "./support/solo";
+import { enableTestHooks, goRoute, pushRoute } from "./support/solo";
 
 const en = await loadL("en");
 const ar = await loadL("ar");
@@ -144,6 +145,29 @@ test.describe("settings screen", () => {
     await expect
       .poll(async () => (await calls(devserver, "DELETE", "/v1/me/consents/ai_transfer")).length)
       .toBe(1);
+  });
+
+  test("opted in, a launch sends app_open once and a language change names the language", async ({
+    page,
+    devserver,
+  }) => {
+    await enableTestHooks(page);
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await optInToAnalytics(page);
+    await page.reload();
+    await expectRoute(page, "/");
+    await pushRoute(page, "/einstellungen");
+    const screen = topPage(page);
+    await expect(screen.getByTestId("analytics-switch")).toBeChecked();
+    await screen.getByTestId("language-picker").selectOption("de");
+    await expect(screen.getByRole("heading", { name: (await loadL("de")).settingsTitle })).toBeVisible();
+    await expect
+      .poll(async () => (await devserver.analyticsEvents()).filter((e) => e.name === "language_changed"))
+      .toEqual([{ name: "language_changed", data: { locale: "de" } }]);
+    const names = (await devserver.analyticsEvents()).map((e) => e.name);
+    expect(names.filter((n) => n === "app_open")).toHaveLength(1);
+    expect(names[0]).toBe("app_open");
   });
 
   test("the analytics switch turns the usage events on and off", async ({ page, devserver }) => {
@@ -518,6 +542,15 @@ test.describe("display name and blocked players", () => {
     await list.getByTestId(`blocked-${carol}`).getByRole("button", { name: en.unblock }).click();
     await expect(list.getByText(en.blockedPlayersEmpty)).toBeVisible();
     expect((await calls(devserver, "GET", "/v1/moderation/blocks")).length).toBeGreaterThanOrEqual(3);
+  });
+
+  test("the blocked list reached by a direct jump goes back to the settings", async ({ page, devserver }) => {
+    await openSettings(page, devserver);
+    await goRoute(page, "/einstellungen/blockiert");
+    await expectRoute(page, "/einstellungen/blockiert");
+    await expect(topPage(page).getByText(en.blockedPlayersEmpty)).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expectRoute(page, "/einstellungen");
   });
 
   test("the blocked list in Arabic, and when it cannot load", async ({ page, devserver }) => {

@@ -37,7 +37,10 @@ export function BlockedPlayersScreen() {
   }
   return (
     <NeonBackground className={page.screen}>
-      <ScreenAppBar title={l.blockedPlayersTitle.toUpperCase()} leading={<FallbackBack fallback="/" />} />
+      <ScreenAppBar
+        title={l.blockedPlayersTitle.toUpperCase()}
+        leading={<FallbackBack fallback="/einstellungen" />}
+      />
       <main className={page.column} data-testid="blocked-players-screen">
         {body}
       </main>

@@ -1,5 +1,15 @@
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import { badgeName } from "../../../config/badge_texts";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { badgeHint, badgeName } from "../../../config/badge_texts";
 import { INK } from "../../../config/theme";
 import type { AttemptSummary } from "../../../data/models/attempt";
 import type { BadgeCatalogEntry } from "../../../data/models/badge";
@@ -359,9 +369,13 @@ function attemptTitle(l: L, attempt: AttemptSummary): string {
   }
 }
 
+/** The scrolling row of chips: a chip counts as shown only while it is inside it. */
+const ChipRow = createContext<RefObject<HTMLElement | null> | null>(null);
+
 function Badges() {
   const l = useL();
   const badges = useWatch(myBadgesProvider);
+  const row = useRef<HTMLElement>(null);
   const shelf = badges.hasValue ? badgeShelf(badges.value) : null;
   let body = null;
   if (shelf !== null) {
@@ -371,15 +385,18 @@ function Badges() {
       ) : (
         // Focusable, so the row can be scrolled from the keyboard.
         <section
+          ref={row}
           className={styles.chips}
           aria-label={l.profileSectionBadges}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row must take the focus to scroll by keys
           tabIndex={0}
           data-testid="badge-list"
         >
-          {shelf.shown.map((b) => (
-            <BadgeChip key={b.id} entry={b} />
-          ))}
+          <ChipRow.Provider value={row}>
+            {shelf.shown.map((b) => (
+              <BadgeChip key={b.id} entry={b} />
+            ))}
+          </ChipRow.Provider>
         </section>
       );
   } else if (badges.hasError) {
@@ -426,7 +443,7 @@ function BadgeChip({ entry }: { entry: BadgeCatalogEntry }) {
       type="button"
       className={`${styles.chip} ${styles.chipButton}`}
       data-testid={`badge-chip-${entry.id}`}
-      aria-label={name}
+      aria-label={`${name}. ${badgeHint(l, entry.id, entry.earned, entry.threshold)}`}
       onClick={() => void openDetail(entry)}
     >
       <span className={styles.pulse} data-testid={`badge-pulse-${entry.id}`} ref={pulse}>
@@ -445,16 +462,18 @@ function BadgeChip({ entry }: { entry: BadgeCatalogEntry }) {
 
 /**
  * Plays the chip's 300 ms pulse once while its id is in the award pulse set, then takes it out;
- * a pulse cut short by the chip going away stays in the set for the next visit.
+ * a pulse cut short by the chip going away stays in the set for the next visit. A chip scrolled
+ * out of the row waits until it is scrolled into it: a pulse nobody sees would use up the id.
  */
 function useBadgePulse(id: string) {
   const container = useContainer();
   const pending = useWatch(badgeAwardControllerProvider.select((state) => state.pulse.has(id)));
   const reduced = useReducedMotion();
   const element = useRef<HTMLSpanElement>(null);
+  const isShown = useIsInChipRow(element, pending);
   useEffect(() => {
     const target = element.current;
-    if (!pending || target === null) return;
+    if (!pending || !isShown || target === null) return;
     const consume = () => container.read(badgeAwardControllerProvider.notifier).consumePulse(id);
     if (reduced || typeof target.animate !== "function") {
       consume();
@@ -476,8 +495,34 @@ function useBadgePulse(id: string) {
       cut = true;
       run.cancel();
     };
-  }, [pending, reduced, container, id]);
+  }, [pending, isShown, reduced, container, id]);
   return element;
+}
+
+/** Whether `element` lies (even partly) inside the chip row's visible part; followed only while `watch`. */
+function useIsInChipRow(element: RefObject<HTMLElement | null>, watch: boolean): boolean {
+  const row = useContext(ChipRow);
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    const target = element.current;
+    if (!watch || target === null) return;
+    if (typeof IntersectionObserver !== "function") {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => setShown(entries.at(-1)?.isIntersecting ?? false),
+      {
+        root: row?.current ?? null,
+      },
+    );
+    observer.observe(target);
+    return () => {
+      observer.disconnect();
+      setShown(false);
+    };
+  }, [element, row, watch]);
+  return isShown;
 }
 
 /** The label shrinks so that its widest word stays on one line. */
