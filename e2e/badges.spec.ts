@@ -103,6 +103,22 @@ test.describe("the badge award overlay", () => {
     await expect(page.getByTestId("badge-card")).toContainText(en.badgeNameFiveWins.toUpperCase());
   });
 
+  test("the page holds each of the card's texts once, and no ribbon for a badge that is not weekly", async ({
+    page,
+  }) => {
+    await launchSignedIn(page);
+    await firstCheckDone(page);
+    // The card's lettering is warmed up unseen a moment after sign-in; it must not read as text.
+    await expect(page.getByTestId("badge-warm-up")).toBeAttached({ timeout: 10_000 });
+    await devserver.awardBadge(SEED.alice, "first_victory");
+    await resume(page);
+    await expect(page.getByTestId("badge-card")).toBeVisible();
+    await expect(page.getByText(en.badgeNameFirstVictory.toUpperCase())).toHaveCount(1);
+    await expect(page.getByText(en.badgeHintFirstVictory)).toHaveCount(1);
+    await expect(page.getByText(en.badgeEarnedTitle)).toHaveCount(1);
+    await expect(page.getByText(en.badgeWeeklyRibbon)).toHaveCount(0);
+  });
+
   test("an account registered in this launch celebrates what it has earned at once", async ({ page }) => {
     const now = new Date().toISOString();
     const earned = (id: string, hidden = false) => ({

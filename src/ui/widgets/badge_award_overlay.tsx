@@ -238,16 +238,23 @@ export function BadgeAwardOverlay({ entry, onDismissed }: BadgeAwardOverlayProps
 /**
  * The card's lettering laid out unseen: each face at each of its sizes is set up, and the "★"
  * and "✦" found in a fallback font, the first time text uses them, which costs more than a
- * frame. Shown a moment after sign-in, it spares the card's first layout that cost.
+ * frame. Shown a moment after sign-in, it spares the card's first layout that cost. The
+ * lettering is generated content, not text of the page: a search of the page for a badge's
+ * name or the weekly ribbon finds only what is shown.
  */
 export function BadgeCardWarmUp() {
   const l = useL();
+  const lines: readonly [string, string][] = [
+    [styles.title, `★ ✦ ${l.badgeEarnedTitle} ${l.badgeSecretTitle}`],
+    [styles.name, badgeName(l, WARM_UP_BADGE).toUpperCase()],
+    [styles.hint, badgeHint(l, WARM_UP_BADGE, true, null)],
+    [styles.ribbon, l.badgeWeeklyRibbon],
+  ];
   return (
-    <div className={styles.warmUp} aria-hidden="true" inert>
-      <p className={styles.title}>{`★ ✦ ${l.badgeEarnedTitle} ${l.badgeSecretTitle}`}</p>
-      <p className={styles.name}>{badgeName(l, WARM_UP_BADGE).toUpperCase()}</p>
-      <p className={styles.hint}>{badgeHint(l, WARM_UP_BADGE, true, null)}</p>
-      <p className={styles.ribbon}>{l.badgeWeeklyRibbon}</p>
+    <div className={styles.warmUp} aria-hidden="true" inert data-testid="badge-warm-up">
+      {lines.map(([look, text]) => (
+        <p key={look} className={`${look} ${styles.warmUpLine}`} data-text={text} />
+      ))}
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeHaptics } from "../../platform/haptics/fake_haptics";
+import { FakeReducedMotion } from "../../platform/reduced_motion/fake_reduced_motion";
 import { createFakePlatform } from "../../platform/test_support/fake_platform";
 import { Router, RouterView } from "../../router";
 import { ProviderContainer } from "../../state/container";
@@ -45,4 +47,38 @@ describe("the balance pill as a flight target", () => {
     expect(targetStyle()).toBe("gold");
     expect(anchors.counters).toHaveLength(1);
   });
+});
+
+describe("the balance pill's count-up", () => {
+  it.each([
+    ["a rise", 5, 12, false, "+7"],
+    ["a drop", 12, 5, false, null],
+    ["a rise under reduced motion", 5, 12, true, null],
+    ["the same value again", 5, 5, false, null],
+  ])(
+    "for %s from %i to %i shows the new number, bumping only for a rise with motion",
+    (_case, from, to, reduced, plus) => {
+      const haptics = new FakeHaptics();
+      container = new ProviderContainer({
+        overrides: [
+          platformProvider.overrideWithValue(
+            createFakePlatform({ haptics, reducedMotion: new FakeReducedMotion(reduced) }),
+          ),
+        ],
+      });
+      const pill = (value: number) => (
+        <ProviderScope container={container}>
+          <VeskBalance balance={value} style="gold" testId="pill" />
+        </ProviderScope>
+      );
+      const { rerender } = render(pill(from));
+      rerender(pill(to));
+
+      expect(screen.getByTestId("vesk-value")).toHaveTextContent(String(to));
+      const label = screen.getByTestId("pill").lastElementChild as HTMLElement;
+      expect(label.hidden).toBe(plus === null);
+      if (plus !== null) expect(label).toHaveTextContent(plus);
+      expect(haptics.impacts).toEqual(plus === null ? [] : ["light"]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { meJson, userJson } from "../../../data/models/fixtures";
@@ -39,16 +39,17 @@ const player = (me: Record<string, unknown>) =>
 let container: ProviderContainer;
 afterEach(() => container.dispose());
 
-function show(session: AsyncValue<Player | null>) {
+function show(session: AsyncValue<Player | null>, options: { failing?: boolean } = {}) {
+  const pending = options.failing ? () => Promise.reject(new Error("offline")) : never;
   Session.next = session;
   Session.builds = 0;
   container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(createFakePlatform()),
       authControllerProvider.overrideWith((() => new Session()) as unknown as () => AuthController),
-      speedRunPreviewProvider.overrideWith(never),
+      speedRunPreviewProvider.overrideWith(pending),
       duelActiveProvider.overrideWith(never),
-      eventStateProvider.overrideWith(never),
+      eventStateProvider.overrideWith(pending),
     ],
   });
   renderPage(container, () => <HomeScreen />);
@@ -62,6 +63,13 @@ describe("the home hub", () => {
       en.levelProgress(9, 10),
       "13%",
       3,
+    ],
+    [
+      "a player on the last level",
+      { level: 10, skill_pct: 99.4, attempts_remaining: 1 },
+      en.allLevelsCleared(10),
+      "99%",
+      1,
     ],
     [
       "a player past the last level",
@@ -83,6 +91,17 @@ describe("the home hub", () => {
     expect(screen.getByTestId("home-profile")).toHaveTextContent("0%");
     expect(screen.getByTestId("speedrun-slot")).toBeEmptyDOMElement();
     expect(screen.queryByTestId("home-event")).toBeNull();
+  });
+
+  it("leaves the speed run's slot empty and shows no event card when both failed to load", async () => {
+    show(AsyncValue.data(player({ level: 2 })), { failing: true });
+    expect(await screen.findByText(en.levelProgress(2, 10))).toBeInTheDocument();
+    await act(async () => {});
+    expect(container.read(eventStateProvider).hasError).toBe(true);
+    expect(container.read(speedRunPreviewProvider).hasError).toBe(true);
+    expect(screen.getByTestId("speedrun-slot")).toBeEmptyDOMElement();
+    expect(screen.queryByTestId("home-event")).toBeNull();
+    expect(screen.queryByRole("button", { name: en.playNow.toUpperCase() })).toBeNull();
   });
 
   it("offers a retry when the session failed without a player", async () => {
