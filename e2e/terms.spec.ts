@@ -123,6 +123,30 @@ test.describe("terms gate", () => {
   });
 });
 
+test.describe("terms sheet on a phone held sideways", () => {
+  test.use({ viewport: { width: 740, height: 300 } });
+
+  test("grows to the whole height, so the panel shows whole without scrolling", async ({ page }) => {
+    page.on("dialog", (dialog) => void dialog.accept("sideways@example.com"));
+    await openApp(page);
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-google").click();
+    const sheet = page.getByTestId("terms-sheet");
+    await expect(sheet).toBeVisible();
+    const box = await sheet.evaluate((el) => {
+      const modal = el.closest('[role="dialog"]') as HTMLElement;
+      return { scrolls: modal.scrollHeight > modal.clientHeight, height: modal.clientHeight };
+    });
+    // The panel is taller than nine tenths of this window, and shorter than the window.
+    expect(box.height).toBeGreaterThan(300 * 0.9);
+    expect(box.scrolls).toBe(false);
+    await expect(sheet.getByRole("button", { name: en.cancel })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: shot("sheet-sideways-en") });
+    await sheet.getByRole("button", { name: en.cancel }).click();
+    await expect(sheet).toBeHidden();
+  });
+});
+
 test.describe("suspension notice", () => {
   test("a suspension mid-session shows the reason over the terms gate; OK leaves it", async ({
     page,
