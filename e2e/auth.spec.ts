@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
   expect,
@@ -35,6 +35,19 @@ async function resetCodeOf(devserver: DevServerControl, email: string): Promise<
   const code = answer.codes[0]?.reset_code ?? null;
   if (code === null) throw new Error(`no reset code for ${email}`);
   return code;
+}
+
+/** Whether `dialog` sticks out of the modal box it is shown in, and whether that box scrolls sideways. */
+function wholeInsideItsModal(dialog: Locator) {
+  return dialog.evaluate((el) => {
+    const modal = el.closest('[role="dialog"]') as HTMLElement;
+    const outer = modal.getBoundingClientRect();
+    const inner = el.getBoundingClientRect();
+    return {
+      cut: inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5,
+      scrollsSideways: modal.scrollWidth > modal.clientWidth,
+    };
+  });
 }
 
 /** Answers the browser's stand-in Google chooser with `email`. */
@@ -250,6 +263,8 @@ for (const locale of ["en", "ar"] as const) {
       const dialog = page.getByTestId("forgot-password-dialog");
       await dialog.getByTestId("forgot-submit").click();
       await expect(dialog.getByTestId("forgot-info")).toBeVisible();
+      // Whole inside the box it scrolls in, in both reading directions: no edge is cut off.
+      expect(await wholeInsideItsModal(dialog)).toEqual({ cut: false, scrollsSideways: false });
       await page.screenshot({ path: shot(`forgot-${locale}`) });
       await dialog.getByTestId("forgot-cancel").click();
       await expect(dialog).toBeHidden();

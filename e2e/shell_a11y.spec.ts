@@ -162,6 +162,11 @@ test.describe("keyboard", () => {
   }) => {
     await openSignIn(page);
     const error = page.getByTestId("auth-error");
+    // The Enter that ends an input method's composition (Japanese, Chinese) only confirms the text.
+    for (const init of [{ isComposing: true, keyCode: 13 }, { keyCode: 229 }]) {
+      await page.getByTestId("auth-email").dispatchEvent("keydown", { key: "Enter", ...init });
+    }
+    await expect(error).toBeHidden();
     await page.getByTestId("auth-email").press("Enter");
     await expect(error).toHaveText(en.errEmail);
     await page.getByTestId("auth-password").fill("abc");

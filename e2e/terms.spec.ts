@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { core as ar } from "../src/l10n/ar/core";
 import { core as en } from "../src/l10n/en/core";
 import { expect, expectRoute, launchSignedIn, openApp, shotPath, test } from "./support/app";
@@ -120,6 +120,102 @@ test.describe("terms gate", () => {
     await page.screenshot({ path: shot("licences-en") });
     await page.goBack();
     await expect(licences).toBeHidden();
+  });
+});
+
+/** Opens the terms sheet the way a new Google player meets it. */
+async function openTermsSheet(page: Page, email: string) {
+  page.on("dialog", (dialog) => void dialog.accept(email));
+  await openApp(page);
+  await page.getByTestId("auth-tab-sign-in").click();
+  await page.getByTestId("auth-google").click();
+  const sheet = page.getByTestId("terms-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** The sheet's offset from where it rests, in pixels. */
+const sheetOffset = (sheet: Locator) =>
+  sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el.closest('[role="dialog"]')!).transform).f);
+
+/** A finger on the screen, through the browser's own touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: from.x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from.y) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(from.y + (dy * step) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("swiping the terms sheet down", () => {
+  test("counts as not accepted; a short pull lets it slide back", async ({ page, devserver }) => {
+    const sheet = await openTermsSheet(page, "swipe@example.com");
+    const title = await sheet.getByRole("heading").boundingBox();
+    const from = { x: title!.x + 40, y: title!.y + 10 };
+    // A short pull, held, then let go: the sheet stays, back in place, and nothing is ticked.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 60, { steps: 6 });
+    expect(await sheetOffset(sheet)).toBeCloseTo(60, 0);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheetOffset(sheet)).toBe(0);
+    await expect(sheet.getByTestId("terms-checkbox")).not.toBeChecked();
+    // Pulled most of the way down, it closes with no answer: no second sign-in, no error.
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 300, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+    await expectRoute(page, "/auth");
+    await expect(page.getByTestId("auth-error")).toBeHidden();
+    await expect(page.getByTestId("auth-google")).toBeEnabled();
+    expect(await devserver.requests("/v1/auth/google")).toHaveLength(1);
+  });
+
+  test.describe("with a finger", () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test("a swipe down closes it, and a tap on its box still ticks it", async ({ page, devserver }) => {
+      const sheet = await openTermsSheet(page, "finger@example.com");
+      await sheet.getByTestId("terms-checkbox").tap();
+      await expect(sheet.getByTestId("terms-checkbox")).toBeChecked();
+      const body = await sheet.getByText(en.termsNewAccountBody).boundingBox();
+      await swipe(page, { x: body!.x + 40, y: body!.y + 5 }, 320);
+      await expect(sheet).toBeHidden();
+      await expectRoute(page, "/auth");
+      expect(await devserver.requests("/v1/auth/google")).toHaveLength(1);
+    });
+  });
+});
+
+test.describe("terms sheet on a phone held sideways", () => {
+  test.use({ viewport: { width: 740, height: 300 } });
+
+  test("grows to the whole height, so the panel shows whole without scrolling", async ({ page }) => {
+    page.on("dialog", (dialog) => void dialog.accept("sideways@example.com"));
+    await openApp(page);
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-google").click();
+    const sheet = page.getByTestId("terms-sheet");
+    await expect(sheet).toBeVisible();
+    const box = await sheet.evaluate((el) => {
+      const modal = el.closest('[role="dialog"]') as HTMLElement;
+      return { scrolls: modal.scrollHeight > modal.clientHeight, height: modal.clientHeight };
+    });
+    // The panel is taller than nine tenths of this window, and shorter than the window.
+    expect(box.height).toBeGreaterThan(300 * 0.9);
+    expect(box.scrolls).toBe(false);
+    await expect(sheet.getByRole("button", { name: en.cancel })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: shot("sheet-sideways-en") });
+    await sheet.getByRole("button", { name: en.cancel }).click();
+    await expect(sheet).toBeHidden();
   });
 });
 

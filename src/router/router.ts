@@ -51,6 +51,8 @@ export interface StackEntry extends RouteInfo {
   readonly barrierColor: string | null;
   /** A sheet that may use the whole height of the window. */
   readonly isFullHeight: boolean;
+  /** A sheet the player may swipe down to close, as with no answer. */
+  readonly isDraggable: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -87,6 +89,7 @@ export interface ModalOptions {
   readonly label?: string;
   readonly barrierColor?: string;
   readonly isFullHeight?: boolean;
+  readonly isDraggable?: boolean;
 }
 
 export interface ModalControls<T> {
@@ -343,6 +346,7 @@ export class Router {
       label: options.label ?? null,
       barrierColor: options.barrierColor ?? null,
       isFullHeight: options.isFullHeight ?? false,
+      isDraggable: options.isDraggable ?? false,
     });
     return { id, result: this.add<T>(entry) };
   }
@@ -423,6 +427,7 @@ export class Router {
       label: null,
       barrierColor: null,
       isFullHeight: false,
+      isDraggable: false,
       ...fields,
     };
   }

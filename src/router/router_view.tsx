@@ -11,6 +11,7 @@ import {
 import { EntryContext, RouterContext } from "./page_hooks";
 import type { Router, StackEntry } from "./router";
 import styles from "./router_view.module.css";
+import { attachSheetDrag } from "./sheet_drag";
 
 /**
  * Renders every entry of the stack. Pages below the top page stay mounted but
@@ -97,6 +98,11 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
       });
     };
   }, [opener, entry]);
+  useLayoutEffect(() => {
+    const box = dialog.current;
+    if (box === null || entry.kind !== "sheet" || !entry.isDraggable) return;
+    return attachSheetDrag(box, () => router.close(entry.id, null));
+  }, [router, entry]);
   const handleBarrier = () => {
     if (entry.barrierDismissible) router.close(entry.id, null);
   };

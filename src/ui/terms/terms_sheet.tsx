@@ -6,8 +6,12 @@ import styles from "./terms_sheet.module.css";
 
 /** Asks a new Google player to accept the terms; true only when they did. */
 export async function showTermsSheet(router: Router): Promise<boolean> {
-  const handle = router.showSheet<boolean>((modal) => <TermsSheet modal={modal} />);
-  // Closed any other way (the backdrop, back) counts as not accepted.
+  // On a short (landscape) window the panel needs all the height there is.
+  const handle = router.showSheet<boolean>((modal) => <TermsSheet modal={modal} />, {
+    isFullHeight: true,
+    isDraggable: true,
+  });
+  // Closed any other way (the backdrop, back, a swipe down) counts as not accepted.
   return (await handle.result) === true;
 }
 

@@ -113,7 +113,9 @@ export function MangaField({
           onKeyDown={
             onSubmit
               ? (e) => {
-                  if (e.key === "Enter") onSubmit();
+                  // The Enter that ends an input method's composition (Japanese, Chinese) only
+                  // confirms the text; Safari marks it by key code 229 alone.
+                  if (e.key === "Enter" && !e.nativeEvent.isComposing && e.keyCode !== 229) onSubmit();
                 }
               : undefined
           }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiException } from "../../../data/api_exception";
@@ -179,6 +179,19 @@ describe("AuthScreen", () => {
     } finally {
       process.removeListener("unhandledRejection", catcher);
     }
+  });
+
+  it.each([
+    ["a plain Enter", 1, { key: "Enter", keyCode: 13 }],
+    ["the Enter that ends a composition", 0, { key: "Enter", keyCode: 13, isComposing: true }],
+    ["Safari's composition Enter (key code 229)", 0, { key: "Enter", keyCode: 229 }],
+  ])("in the display name, %s submits the form %i time(s)", async (_case, calls, key) => {
+    const { el, user, fill } = setup();
+    await fill("a@b.de", "ゆき", "password123");
+    await user.click(el.terms());
+    fireEvent.keyDown(el.name(), key);
+    await flush();
+    expect(ScriptedAuth.calls.filter((c) => c.op === "register")).toHaveLength(calls);
   });
 
   it("switching tabs clears the error and keeps the fields", async () => {
