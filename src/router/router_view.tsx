@@ -11,7 +11,6 @@ import {
 import { EntryContext, RouterContext } from "./page_hooks";
 import type { Router, StackEntry } from "./router";
 import styles from "./router_view.module.css";
-import { attachSheetDrag } from "./sheet_drag";
 
 /**
  * Renders every entry of the stack. Pages below the top page stay mounted but
@@ -101,7 +100,19 @@ function ModalLayer({ entry, router, isTop, isHidden, children }: LayerProps & {
   useLayoutEffect(() => {
     const box = dialog.current;
     if (box === null || entry.kind !== "sheet" || !entry.isDraggable) return;
-    return attachSheetDrag(box, () => router.close(entry.id, null));
+    // Loaded with the first such sheet: the start needs none of it.
+    let detach: (() => void) | null = null;
+    let isGone = false;
+    import("./sheet_drag").then(
+      ({ attachSheetDrag }) => {
+        if (!isGone) detach = attachSheetDrag(box, () => router.close(entry.id, null));
+      },
+      () => {},
+    );
+    return () => {
+      isGone = true;
+      detach?.();
+    };
   }, [router, entry]);
   const handleBarrier = () => {
     if (entry.barrierDismissible) router.close(entry.id, null);
