@@ -193,6 +193,36 @@ test.describe("on a narrow phone in Arabic", () => {
     expect(title.x + title.width).toBeLessThanOrEqual(back.x + 0.5);
     await page.screenshot({ path: shot("event-narrow-ar") });
   });
+
+  test("the seals and the first seal's to-go tag stay whole inside the seals panel", async ({ page }) => {
+    await launchAs(page, await newPlayer("narrow-seals"));
+    await topPage(page).getByTestId("home-event").click();
+    await expectRoute(page, "/event");
+    const tag = topPage(page).getByTestId("seal-to-go");
+    await tag.scrollIntoViewIfNeeded();
+    // A new player's next seal is the first, at the right end of the row in Arabic.
+    await expect
+      .poll(async () => {
+        const own = await tag.boundingBox();
+        const clip = await topPage(page).locator("[data-seals-clip]").boundingBox();
+        if (own === null || clip === null) return "not laid out";
+        return own.x >= clip.x - 0.5 && own.x + own.width <= clip.x + clip.width + 0.5 ? "inside" : "cut";
+      })
+      .toBe("inside");
+    // Seven columns are narrower than a disc here: every disc stays whole inside the panel
+    // (measured standing still: the next seal's pulse grows it for a moment).
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const clip = await topPage(page).locator("[data-seals-clip]").boundingBox();
+    const discs = await topPage(page).locator('[data-testid^="seal-disc-"]').all();
+    expect(discs.length).toBeGreaterThan(1);
+    for (const disc of discs) {
+      const box = await disc.boundingBox();
+      if (box === null || clip === null) throw new Error("the seals are not laid out");
+      expect(box.x).toBeGreaterThanOrEqual(clip.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(clip.x + clip.width + 0.5);
+    }
+    await page.screenshot({ path: shot("event-seals-narrow-ar") });
+  });
 });
 
 test.describe("coins and seals", () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { sealSegmentFills, sortedTiers } from "../../../config/event_layout";
 import type { EventState, EventTier } from "../../../data/models/event";
 import { useL } from "../../../l10n/l_provider";
@@ -49,7 +49,7 @@ export function SealsPanel({ event }: { event: EventState }) {
       className={styles.panel}
       testId="event-seals"
     >
-      <div className={styles.clip}>
+      <div className={styles.clip} data-seals-clip="">
         <h2 className={styles.title}>{l.eventSealsSection}</h2>
         <div className={styles.row}>
           {tiers.map((tier, i) => (
@@ -199,12 +199,7 @@ const SealDisc = memo(function SealDisc({
   return (
     <div className={styles.seal}>
       <div className={styles.discSlot}>
-        {kind === "next" && (
-          <span className={styles.toGo}>
-            {leftText}
-            <SparkGlyph size={10} style="white" highlight={false} rotation={0} shadow={false} />
-          </span>
-        )}
+        {kind === "next" && <ToGoTag text={leftText} />}
         {fx !== null && <Ribbon text={claimedText} />}
         <span
           className={styles.disc}
@@ -274,5 +269,42 @@ function sameSealDisc(a: SealDiscProps, b: SealDiscProps): boolean {
     a.fx === b.fx &&
     a.claimedText === b.claimedText &&
     a.leftText === b.leftText
+  );
+}
+
+/**
+ * The next seal's "to go" tag, centred over its disc but moved in far enough to stay whole
+ * inside the panel: over the first or the last seal a longer text (Arabic, German) would be cut.
+ */
+function ToGoTag({ text }: { text: string }) {
+  const tag = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = tag.current;
+    const clip = element?.closest("[data-seals-clip]");
+    if (element == null || clip == null) return;
+    const keepInside = () => {
+      const shift = Number.parseFloat(element.style.getPropertyValue("--shift")) || 0;
+      const box = clip.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      // Where the tag would sit unshifted.
+      const left = own.left - shift;
+      const right = own.right - shift;
+      let next = 0;
+      if (left < box.left) next = box.left - left;
+      else if (right > box.right) next = box.right - right;
+      if (next !== shift) element.style.setProperty("--shift", `${next}px`);
+    };
+    keepInside();
+    // Again when the display face arrives or the panel changes width.
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(keepInside) : null;
+    observer?.observe(element);
+    observer?.observe(clip);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <span ref={tag} className={styles.toGo} data-testid="seal-to-go">
+      {text}
+      <SparkGlyph size={10} style="white" highlight={false} rotation={0} shadow={false} />
+    </span>
   );
 }
