@@ -105,6 +105,31 @@ test("a refused join shows the server's text, keeps the code and gives the contr
   }
 });
 
+test("the round's countdown follows the server's clock, not the device's", async ({ browser }) => {
+  // The server runs two hours ahead of the device: deadlines are two hours in the device's future.
+  await devserver.shiftClock(2 * 3600 * 1000);
+  const alice = await duelPlayer(browser, SEED.alice);
+  const page = alice.page;
+  try {
+    await page.getByTestId("duel-size-plus").click();
+    await withConsent(page, () => page.getByTestId("duel-create").click());
+    await expectRoute(page, "/duel/room");
+    const code = (await page.getByTestId("duel-room-code").innerText()).trim();
+    for (const name of ["Bea", "Cai"]) {
+      const p = await apiPlayer(name);
+      await p.call(p.token, "POST", `/v1/duel/rooms/${code}/join`, {});
+    }
+    const pill = page.getByTestId("duel-countdown-pulse");
+    await expect(pill).toBeVisible();
+    // QUICK_DUEL rounds last 30 s.
+    await expect(pill).toHaveText(/^0:(30|2\d)$/);
+    await page.waitForTimeout(2_100);
+    await expect(pill).toHaveText(/^0:2\d$/);
+  } finally {
+    await closeAll(alice);
+  }
+});
+
 test("the stepper stops at 2 and at 8 and creates a room of the size shown", async ({ browser }) => {
   const alice = await duelPlayer(browser, SEED.alice);
   const page = alice.page;
