@@ -154,3 +154,35 @@ test("the stepper stops at 2 and at 8 and creates a room of the size shown", asy
     await closeAll(alice);
   }
 });
+
+test.describe("in Arabic", () => {
+  test("the hero's outline line keeps the tails of its letters", async ({ browser }) => {
+    const alice = await duelPlayer(browser, SEED.alice, { locale: "ar" });
+    try {
+      const fit = await alice.page.getByTestId("duel-hero-outline").evaluate((box) => {
+        const text = box.firstElementChild as HTMLElement;
+        const style = getComputedStyle(text);
+        const ctx = document.createElement("canvas").getContext("2d") as CanvasRenderingContext2D;
+        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const m = ctx.measureText(text.textContent ?? "");
+        const halfLeading =
+          (Number.parseFloat(style.lineHeight) - m.fontBoundingBoxAscent - m.fontBoundingBoxDescent) / 2;
+        return {
+          // How far the letters reach below the baseline, and the room the line leaves them.
+          inkBelow: m.actualBoundingBoxDescent,
+          roomBelow: halfLeading + m.fontBoundingBoxDescent,
+          overflowY: getComputedStyle(box).overflowY,
+        };
+      });
+      // The letters reach past the tight display line, so the box must not cut them off.
+      expect(fit.inkBelow).toBeGreaterThan(fit.roomBelow);
+      expect(fit.overflowY).toBe("visible");
+      await alice.page.screenshot({
+        path: "e2e/screenshots/duel-entry-hero-ar.png",
+        clip: { x: 0, y: 50, width: 412, height: 160 },
+      });
+    } finally {
+      await closeAll(alice);
+    }
+  });
+});
