@@ -297,6 +297,31 @@ test.describe("weekly leaderboard", () => {
     await expect(screen.getByTestId("my-rank-row")).toHaveCount(0);
   });
 
+  test("a later opening of the history shows the league as it is now", async ({ page, devserver }) => {
+    await playAlicesWeek(devserver);
+    await openHistory(page, CAROL);
+    const tab = () => topPage(page).getByRole("tab", { name: `🏆 ${en.tabRanglisteLabel}` });
+    await tab().click();
+    await expect(topPage(page).getByTestId("my-rank-row")).toContainText(en.duelMyRankUnranked);
+    await topPage(page).getByRole("button", { name: "BACK" }).click();
+    await expectRoute(page, "/");
+
+    // Carol wins a rated duel meanwhile; the next opening reads the league again.
+    await devserver.finishDuel({
+      kind: "matchmade",
+      players: [
+        { email: CAROL, score: 95 },
+        { email: SEED.bob, score: 20 },
+      ],
+    });
+    await pushRoute(page, "/duel/history");
+    await expectRoute(page, "/duel/history");
+    await tab().click();
+    const board = topPage(page).getByTestId("duel-tab-rangliste");
+    await expect(board.getByText("Carol")).toBeVisible();
+    await expect(board.getByTestId("my-rank-row")).toHaveCount(0);
+  });
+
   test.describe("in Arabic", () => {
     test.use({ locale: "ar" });
     test("reads right to left", async ({ page, devserver }) => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { ApiException } from "../../../data/api_exception";
@@ -66,6 +66,18 @@ describe("DuelHistoryScreen", () => {
     expect(within(historyPanel()).getAllByRole("listitem")).toHaveLength(1);
     // The leaderboard was kept, not fetched again.
     expect(view.calls.filter((c) => c === "duelLeaderboard")).toHaveLength(1);
+  });
+
+  it("fetches the history and the leaderboard anew on every opening", async () => {
+    const view = await open([match({})]);
+    // Closed (the stack replaced by another screen), then opened again.
+    act(() => view.router.go("/duel/detail", null));
+    await settleScreen();
+    act(() => view.router.go("/"));
+    await settleScreen();
+    expect(screen.getByText("Topper", { selector: "*" })).toBeInTheDocument();
+    expect(view.calls.filter((c) => c === "duelHistory")).toHaveLength(2);
+    expect(view.calls.filter((c) => c === "duelLeaderboard")).toHaveLength(2);
   });
 
   it("builds a long week's rows over a few frames and ends with every row, in order", async () => {

@@ -1,7 +1,7 @@
-import { memo } from "react";
+import { memo, useEffect } from "react";
 import type { DuelLeaderboardEntry } from "../../../data/models/duel_league";
 import { useL } from "../../../l10n/l_context";
-import { useWatch } from "../../../state/container/react";
+import { useContainer, useWatch } from "../../../state/container/react";
 import { authControllerProvider, duelLeaderboardProvider, sessionPlayerId } from "../../../state/providers";
 import { FallbackBack } from "../../fallback_back";
 import { PlayerActionsButton } from "../../moderation/player_actions_button";
@@ -40,7 +40,13 @@ const ROWS_PER_FRAME = 6;
  */
 export function RanglisteBody({ firstRows = FIRST_ROWS }: { firstRows?: number }) {
   const l = useL();
+  const container = useContainer();
   const board = useWatch(duelLeaderboardProvider);
+  useEffect(() => {
+    // The league moves with every rated duel: each opening reads it afresh instead of showing a
+    // table kept from an earlier visit. A read already under way (this opening's first) is fresh.
+    if (!container.read(duelLeaderboardProvider).isLoading) container.invalidate(duelLeaderboardProvider);
+  }, [container]);
   const myId = useWatch(authControllerProvider.select(sessionPlayerId));
   const further = board.hasValue ? Math.max(0, board.value.entries.length - 3) : 0;
   const shown = useRevealCount(further, firstRows, ROWS_PER_FRAME);

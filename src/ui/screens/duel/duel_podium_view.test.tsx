@@ -60,6 +60,17 @@ describe("DuelPodiumView", () => {
     expect(screen.getByRole("heading", { name: l.duelPodiumTitle })).toBeInTheDocument();
   });
 
+  it("1v1 with votes in the answer: the winner card shows the total, the row the machine score", () => {
+    setup(
+      counted({}, [
+        { player_id: "p1", placement: 2, score: 64, votes: 2 },
+        { player_id: "p2", placement: 1, score: 71, votes: 1 },
+      ]),
+    );
+    expect(screen.getByTestId("duel-winner-total")).toHaveTextContent(/^76$/);
+    expect(screen.getByTestId("duel-podium-row")).toHaveTextContent(/64$/);
+  });
+
   it("FFA: the formula line, totals and a rated own line with U+2212", () => {
     setup(
       counted(

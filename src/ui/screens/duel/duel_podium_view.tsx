@@ -106,7 +106,7 @@ function WinnerCard({ winner, roomCode, isOneVsOne, runnerUpMachine, myLines }: 
             className={styles.winnerTotal}
             data-testid="duel-winner-total"
           >
-            {isOneVsOne ? machine : totalOf(winner)}
+            {totalOf(winner)}
           </span>
         </div>
       </div>
