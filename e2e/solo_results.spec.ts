@@ -434,6 +434,23 @@ test.describe("result screen", () => {
     await launchOnRoutes(page, player, "ar");
     await attemptInApp(page, 1, "sun green hill sky yellow [score=55]");
     await topPage(page).getByTestId("breakdown-toggle").click();
+
+    // The sound-effect badge keeps to the top right corner, cut by the right edge, in either
+    // direction of reading, and stays put while the page scrolls under it.
+    const sfx = topPage(page).getByTestId("sfx-badge");
+    const width = page.viewportSize()?.width ?? 412;
+    const before = await sfx.boundingBox();
+    const scoreBefore = await topPage(page).getByTestId("result-score").boundingBox();
+    if (before === null || scoreBefore === null) throw new Error("no badge");
+    expect(before.x + before.width).toBeGreaterThan(width);
+    expect(before.x).toBeGreaterThan(width / 2);
+    await page.mouse.move(width / 2, 500);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(async () => (await topPage(page).getByTestId("result-score").boundingBox())?.y)
+      .toBeLessThan(scoreBefore.y - 100);
+    expect(await sfx.boundingBox()).toEqual(before);
+    await page.mouse.wheel(0, -2000);
     await page.screenshot({ path: shot("result-ar"), fullPage: true });
     await expectNoSeriousAxe(page);
     await topPage(page).getByTestId("compare-reference").click();
@@ -595,6 +612,61 @@ test.describe("attempt history", () => {
     await rows.first().getByRole("button").click();
     await expect(page.getByTestId("history-sheet").getByTestId("category-bars")).toBeVisible();
     expect((await devserver.requests("/v1/attempts/")).length).toBe(before + 1);
+  });
+
+  test("the sheet's content drags the sheet too, before the content scrolls", async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      const player = await newPlayer();
+      await playLevel(player, 1, 64);
+      await launchOnRoutes(page, player);
+      await pushFromRoutes(page, "/history");
+      const row = topPage(page).locator("[data-testid^='history-row-']").first();
+      await row.getByRole("button").click();
+      const sheet = page.getByTestId("history-sheet");
+      await expect(sheet.getByTestId("category-bars")).toBeVisible();
+      const height = async () => ((await sheet.boundingBox())?.height ?? 0) / 860;
+      expect(await height()).toBeCloseTo(0.7, 2);
+
+      // With the mouse, from the middle of the detail.
+      const bars = await sheet.getByTestId("category-bars").boundingBox();
+      if (bars === null) throw new Error("no bars");
+      const x = bars.x + bars.width / 2;
+      await page.mouse.move(x, bars.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(x, bars.y + 40 - 400, { steps: 8 });
+      await page.mouse.up();
+      expect(await height()).toBeCloseTo(0.95, 2);
+
+      // Down from the top of the detail lowers it; then a finger lowers it further, and let go
+      // low it closes.
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number | null) =>
+        cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x, y, id: 0 }] });
+      const top = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await page.mouse.move(x, top + 20);
+      await page.mouse.down();
+      await page.mouse.move(x, top + 20 + 200, { steps: 6 });
+      await page.mouse.up();
+      expect(await height()).toBeCloseTo(0.95 - 200 / 860, 1);
+      const low = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await touch("touchStart", low + 10);
+      for (let step = 1; step <= 8; step++) await touch("touchMove", low + 10 + step * 60);
+      await touch("touchEnd", null);
+      await expect(sheet).toBeHidden();
+
+      // A finger up from the middle raises it again.
+      await row.getByRole("button").click();
+      await expect(sheet.getByTestId("category-bars")).toBeVisible();
+      const mid = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await touch("touchStart", mid + 60);
+      for (let step = 1; step <= 8; step++) await touch("touchMove", mid + 60 - step * 30);
+      await touch("touchEnd", null);
+      expect(await height()).toBeCloseTo(0.95, 2);
+    } finally {
+      await context.close();
+    }
   });
 
   test("labels each mode, and marks a sandbox target as the player's own photo", async ({ page }) => {

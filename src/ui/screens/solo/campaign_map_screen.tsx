@@ -104,11 +104,13 @@ function LevelNode({ level, onTap, onPressDown }: LevelNodeProps) {
   const fill =
     state === "passed" ? MINT : state === "current" ? LAVENDER : LOCKED_FILLS[(level.level - 1) % 4];
   return (
-    // A locked level is an unavailable item: dimmed as the design asks, and announced as such.
+    // A level not unlocked is an unavailable item: dimmed, and announced as such, even when an
+    // earlier pass gives it the passed colour and badge.
     <li
       className={styles.node}
       data-state={state}
-      aria-disabled={state === "locked" || undefined}
+      data-dimmed={!level.unlocked || undefined}
+      aria-disabled={!level.unlocked || undefined}
       data-testid={`level-node-${level.level}`}
       onPointerDown={onPressDown ?? undefined}
     >
