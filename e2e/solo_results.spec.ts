@@ -321,6 +321,41 @@ test.describe("result screen", () => {
       },
     },
     {
+      // A blank summary gives no comment of its own: the tier's line for this id stands in, and
+      // the breakdown still opens to show the summary as it came.
+      name: "a blank summary",
+      body: { summary: "   ", category_scores: undefined, primary_divergence_reasons: [] },
+      buttons: [
+        ["result-campaignMap", "/campaign"],
+        ["result-nextLevel", "/level/2"],
+      ],
+      check: async (page) => {
+        const result = topPage(page);
+        await expect(result.getByTestId("roast-line")).toHaveText(
+          "A confident recreation with a few honest gaps.",
+        );
+        await result.getByTestId("breakdown-toggle").click();
+        await expect(result.getByRole("heading", { name: "SUMMARY" })).toBeVisible();
+        await expect(result.getByTestId("category-bars")).toHaveCount(0);
+      },
+    },
+    {
+      name: "a summary of 16 words",
+      body: {
+        summary:
+          "one two  three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen",
+      },
+      buttons: [
+        ["result-campaignMap", "/campaign"],
+        ["result-nextLevel", "/level/2"],
+      ],
+      check: async (page) => {
+        await expect(topPage(page).getByTestId("roast-line")).toHaveText(
+          "one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen…",
+        );
+      },
+    },
+    {
       name: "an invalid attempt with markup in its texts",
       body: {
         score: 90,

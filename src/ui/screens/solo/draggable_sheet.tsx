@@ -73,10 +73,10 @@ export function DraggableSheet({ label, onDismiss, children, testId }: Draggable
     if (!gesture.isDragging) {
       const dy = e.clientY - gesture.startY;
       if (Math.abs(dy) < DRAG_SLOP) return;
-      const raises = dy < 0 && shown.current < SHEET_MAX;
-      const lowers = dy > 0 && content.scrollTop <= 0;
-      // Anything else is the content's own scrolling.
-      if (!raises && !lowers) {
+      // Below its top the sheet takes every drag (scrolling the content as it reaches the top);
+      // at its top only a drag down from the content's start lowers it, the rest is scrolling.
+      const drags = shown.current < SHEET_MAX || (dy > 0 && content.scrollTop <= 0);
+      if (!drags) {
         contentDrag.current = null;
         return;
       }
