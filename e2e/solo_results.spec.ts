@@ -198,8 +198,11 @@ test.describe("result screen", () => {
     await expect(result.getByTestId("sfx-badge")).toHaveText("LEGENDARY!");
     await expect(result.getByRole("heading", { name: "Level 1" })).toBeVisible();
     await expect(result.getByTestId("roast-line")).not.toBeEmpty();
-    await expect(result.getByTestId("compare-reference").locator("img")).toBeVisible();
-    await expect(result.getByTestId("compare-generated").locator("img")).toBeVisible();
+    // Each picture is named by its own tag, the level's AI-drawn target too.
+    await expect(result.getByTestId("compare-reference").getByRole("img", { name: "ZINTARA" })).toBeVisible();
+    await expect(
+      result.getByTestId("compare-generated").getByRole("img", { name: "kinda yours" }),
+    ).toBeVisible();
 
     // The breakdown starts collapsed and opens with a tap.
     await expect(result.getByTestId("category-bars")).toHaveCount(0);
@@ -211,7 +214,8 @@ test.describe("result screen", () => {
     // Zoom the AI picture with the wheel, pan it by dragging, then a tap closes it.
     await result.getByTestId("compare-generated").click();
     const viewer = page.getByTestId("image-viewer");
-    await expect(viewer).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "kinda yours" })).toContainText("AI-generated");
+    await expectNoSeriousAxe(page);
     const box = await viewer.boundingBox();
     if (box === null) throw new Error("no viewer box");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
