@@ -582,7 +582,12 @@ test.describe("moderation", () => {
     expect(await api(player, "GET", "/v1/moderation/blocks")).toEqual([]);
 
     await page.getByTestId(`player-actions-${other.id}`).click();
+    await expect(page.getByRole("dialog", { name: `Player ${other.id}` })).toBeVisible();
+    await expectNoSeriousAxe(page);
     await page.getByTestId("action-block").click();
+    await expect(page.getByRole("dialog", { name: `Block Player ${other.id}?` })).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await page.screenshot({ path: shot("block-dialog-en") });
     await page.getByTestId("block-confirm").click();
     await expect(page.getByText(`Player ${other.id} blocked.`)).toBeVisible();
     expect(await api(player, "GET", "/v1/moderation/blocks")).toEqual([
