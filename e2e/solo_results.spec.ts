@@ -147,6 +147,7 @@ test.describe("campaign map", () => {
     await pushFromRoutes(page, "/campaign");
     await expect(topPage(page).getByText("Could not load levels.")).toBeVisible();
     await expect(topPage(page).getByText(/ApiException\(500 /)).toBeVisible();
+    await expectNoSeriousAxe(page);
   });
 });
 
@@ -422,6 +423,7 @@ test.describe("result screen", () => {
     const player = await newPlayer();
     await launchOnRoutes(page, player);
     await pushFromRoutes(page, "/result");
+    await expectNoSeriousAxe(page);
     await topPage(page).getByRole("button", { name: "No result — back to home" }).click();
     await expectRoute(page, "/");
   });
@@ -774,6 +776,30 @@ test.describe("attempt history", () => {
     await expect(page.getByTestId("history-sheet").locator("img")).toHaveCount(0);
   });
 
+  test("says why the list or a detail cannot be loaded, and loads them again on the next opening", async ({
+    page,
+  }) => {
+    const player = await newPlayer();
+    const attempt = await playLevel(player, 1, 58);
+    await launchOnRoutes(page, player);
+    await devserver.script({ path: "/v1/attempts", method: "GET", status: 500 });
+    await pushFromRoutes(page, "/history");
+    await expect(topPage(page).getByText(/^ApiException\(500 /)).toBeVisible();
+    await page.goBack();
+    await pushFromRoutes(page, "/history");
+    const row = topPage(page).locator("[data-testid^='history-row-']");
+    await expect(row).toHaveCount(1);
+
+    await devserver.script({ path: `/v1/attempts/${attempt.attempt_id}`, method: "GET", status: 404 });
+    await row.getByRole("button").click();
+    const sheet = page.getByTestId("history-sheet");
+    await expect(sheet.getByText(/^ApiException\(404 /)).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await row.getByRole("button").click();
+    await expect(sheet.getByTestId("category-bars")).toBeVisible();
+  });
+
   test("in Arabic with the sheet open, and empty", async ({ page }) => {
     const player = await newPlayer();
     await playLevel(player, 2, 60).catch(() => {});
@@ -788,5 +814,6 @@ test.describe("attempt history", () => {
     await launchOnRoutes(page, empty, "en");
     await pushFromRoutes(page, "/history");
     await expect(topPage(page).getByText("No attempts yet.")).toBeVisible();
+    await expectNoSeriousAxe(page);
   });
 });
