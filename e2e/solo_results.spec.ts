@@ -470,6 +470,33 @@ test.describe("result screen", () => {
     }
   });
 
+  test("small pictures fill their squares, and the viewer stays in the column of a wide window", async ({
+    page,
+  }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    await attemptInApp(page, 1, "sun over a green hill [score=80]");
+    // The pictures of devserver are smaller than their tiles: they are scaled up to fit.
+    const tile = topPage(page).getByTestId("compare-generated");
+    const picture = await tile.getByRole("img", { name: "kinda yours" }).boundingBox();
+    const panel = await tile.boundingBox();
+    if (picture === null || panel === null) throw new Error("no tile");
+    expect(picture.width).toBeGreaterThan(panel.width - 20);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await tile.click();
+    const viewer = page.getByTestId("image-viewer");
+    await expect(viewer).toBeVisible();
+    const column = { left: (1280 - 430) / 2, right: (1280 + 430) / 2 };
+    const box = await viewer.boundingBox();
+    const shown = await viewer.getByRole("img", { name: "kinda yours" }).boundingBox();
+    if (box === null || shown === null) throw new Error("no viewer");
+    expect(box.x).toBeGreaterThanOrEqual(column.left);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.right);
+    expect(shown.width).toBeCloseTo(box.width, 0);
+    await page.screenshot({ path: shot("viewer-wide-en") });
+  });
+
   test("in Arabic, with the viewer zoomed", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player, "ar");
