@@ -614,9 +614,17 @@ test.describe("moderation", () => {
     await expect(page.getByRole("dialog", { name: `Player ${other.id}` })).toBeVisible();
     await expectNoSeriousAxe(page);
     await page.getByTestId("action-block").click();
-    await expect(page.getByRole("dialog", { name: `Block Player ${other.id}?` })).toBeVisible();
+    const dialog = page.getByRole("dialog", { name: `Block Player ${other.id}?` });
+    await expect(dialog).toBeVisible();
     await expectNoSeriousAxe(page);
     await page.screenshot({ path: shot("block-dialog-en") });
+    // On a wide window it stays whole inside the column.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const confirm = await dialog.getByTestId("block-confirm").boundingBox();
+    if (confirm === null) throw new Error("no button");
+    expect(confirm.x + confirm.width).toBeLessThanOrEqual((1280 + 430) / 2 - 24);
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.setViewportSize({ width: 412, height: 860 });
     await page.getByTestId("block-confirm").click();
     await expect(page.getByText(`Player ${other.id} blocked.`)).toBeVisible();
     expect(await api(player, "GET", "/v1/moderation/blocks")).toEqual([
