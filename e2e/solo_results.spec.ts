@@ -495,6 +495,9 @@ test.describe("result screen", () => {
     expect(box.x + box.width).toBeLessThanOrEqual(column.right);
     expect(shown.width).toBeCloseTo(box.width, 0);
     await page.screenshot({ path: shot("viewer-wide-en") });
+    // A tap on the paper rim around the picture closes it too.
+    await page.mouse.click(box.x - 3, box.y + box.height / 2);
+    await expect(viewer).toBeHidden();
   });
 
   test("in Arabic, with the viewer zoomed", async ({ page }) => {

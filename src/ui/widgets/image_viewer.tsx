@@ -127,7 +127,15 @@ function ImageViewer({
 
   const picture = <BytesImage bytes={bytes} alt={name} className={styles.picture} />;
   return (
-    <div className={styles.box}>
+    // The whole box, its paper rim too, takes the gestures: a tap anywhere on it closes it.
+    <div
+      className={styles.box}
+      onPointerDown={handlePointerDown}
+      onPointerMove={handlePointerMove}
+      onPointerUp={handlePointerUp}
+      onPointerCancel={handlePointerCancel}
+      onWheel={handleWheel}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: a surface for pinch, pan and wheel that a tap closes */}
       <div
         ref={area}
@@ -136,11 +144,6 @@ function ImageViewer({
         tabIndex={0}
         data-testid="image-viewer"
         data-scale={zoom.scale.toFixed(2)}
-        onPointerDown={handlePointerDown}
-        onPointerMove={handlePointerMove}
-        onPointerUp={handlePointerUp}
-        onPointerCancel={handlePointerCancel}
-        onWheel={handleWheel}
         onKeyDown={handleKeyDown}
         onKeyUp={handleKeyUp}
       >
