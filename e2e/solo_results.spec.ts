@@ -506,15 +506,15 @@ test.describe("result screen", () => {
     await attemptInApp(page, 1, "sun green hill sky yellow [score=55]");
     await topPage(page).getByTestId("breakdown-toggle").click();
 
-    // The sound-effect badge keeps to the top right corner, cut by the right edge, in either
-    // direction of reading, and stays put while the page scrolls under it.
+    // The sound-effect badge keeps to the top corner at the end edge, cut by it (the left one
+    // in Arabic), and stays put while the page scrolls under it.
     const sfx = topPage(page).getByTestId("sfx-badge");
     const width = page.viewportSize()?.width ?? 412;
     const before = await sfx.boundingBox();
     const scoreBefore = await topPage(page).getByTestId("result-score").boundingBox();
     if (before === null || scoreBefore === null) throw new Error("no badge");
-    expect(before.x + before.width).toBeGreaterThan(width);
-    expect(before.x).toBeGreaterThan(width / 2);
+    expect(before.x).toBeLessThan(0);
+    expect(before.x + before.width).toBeLessThan(width / 2);
     await page.mouse.move(width / 2, 500);
     await page.mouse.wheel(0, 400);
     await expect
