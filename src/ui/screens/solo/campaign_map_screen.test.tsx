@@ -77,11 +77,12 @@ describe("CampaignMapScreen", () => {
       LAVENDER,
       MINT,
     ]);
-    expect(shown.map((n) => n.hasAttribute("data-dimmed"))).toEqual([
-      false,
-      false,
-      false,
-      ...Array(7).fill(true),
+    // Locked cards are dimmed; the stylesheet keys the dimming on the state.
+    expect(shown.map((n) => n.getAttribute("aria-disabled"))).toEqual([
+      null,
+      null,
+      null,
+      ...Array(7).fill("true"),
     ]);
     expect(within(shown[0]).getByText("✓")).toBeTruthy();
     expect(within(shown[0]).getByText("91")).toBeTruthy();
@@ -93,9 +94,9 @@ describe("CampaignMapScreen", () => {
   it("opens an unlocked level over the map, and a level not unlocked not at all", async () => {
     const view = renderMap([level(1, true, true, 80), level(2, true, false), level(3, false, true, 70)]);
     const [passed, current, passedLocked] = nodes();
-    // Passed without being unlocked: the passed look, dimmed, and no way in.
+    // Passed without being unlocked: the passed look, and no way in.
     expect(passedLocked.dataset.state).toBe("passed");
-    expect(passedLocked.hasAttribute("data-dimmed")).toBe(true);
+    expect(panelOf(passedLocked).style.getPropertyValue("--panel-fill")).toBe(MINT);
     expect(within(passedLocked).getByText("✓")).toBeTruthy();
     expect(within(passedLocked).getByText("70")).toBeTruthy();
     expect(within(passedLocked).queryByRole("button")).toBeNull();

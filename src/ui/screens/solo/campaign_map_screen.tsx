@@ -104,13 +104,11 @@ function LevelNode({ level, onTap, onPressDown }: LevelNodeProps) {
   const fill =
     state === "passed" ? MINT : state === "current" ? LAVENDER : LOCKED_FILLS[(level.level - 1) % 4];
   return (
-    // A level not unlocked is an unavailable item: dimmed, and announced as such, even when an
-    // earlier pass gives it the passed colour and badge.
+    // A locked level is an unavailable item: dimmed as the design asks, and announced as such.
     <li
       className={styles.node}
       data-state={state}
-      data-dimmed={!level.unlocked || undefined}
-      aria-disabled={!level.unlocked || undefined}
+      aria-disabled={state === "locked" || undefined}
       data-testid={`level-node-${level.level}`}
       onPointerDown={onPressDown ?? undefined}
     >
