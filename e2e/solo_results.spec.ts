@@ -147,6 +147,7 @@ test.describe("campaign map", () => {
     await pushFromRoutes(page, "/campaign");
     await expect(topPage(page).getByText("Could not load levels.")).toBeVisible();
     await expect(topPage(page).getByText(/ApiException\(500 /)).toBeVisible();
+    await expectNoSeriousAxe(page);
   });
 });
 
@@ -198,8 +199,11 @@ test.describe("result screen", () => {
     await expect(result.getByTestId("sfx-badge")).toHaveText("LEGENDARY!");
     await expect(result.getByRole("heading", { name: "Level 1" })).toBeVisible();
     await expect(result.getByTestId("roast-line")).not.toBeEmpty();
-    await expect(result.getByTestId("compare-reference").locator("img")).toBeVisible();
-    await expect(result.getByTestId("compare-generated").locator("img")).toBeVisible();
+    // Each picture is named by its own tag, the level's AI-drawn target too.
+    await expect(result.getByTestId("compare-reference").getByRole("img", { name: "ZINTARA" })).toBeVisible();
+    await expect(
+      result.getByTestId("compare-generated").getByRole("img", { name: "kinda yours" }),
+    ).toBeVisible();
 
     // The breakdown starts collapsed and opens with a tap.
     await expect(result.getByTestId("category-bars")).toHaveCount(0);
@@ -211,7 +215,8 @@ test.describe("result screen", () => {
     // Zoom the AI picture with the wheel, pan it by dragging, then a tap closes it.
     await result.getByTestId("compare-generated").click();
     const viewer = page.getByTestId("image-viewer");
-    await expect(viewer).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "kinda yours" })).toContainText("AI-generated");
+    await expectNoSeriousAxe(page);
     const box = await viewer.boundingBox();
     if (box === null) throw new Error("no viewer box");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -321,6 +326,41 @@ test.describe("result screen", () => {
       },
     },
     {
+      // A blank summary gives no comment of its own: the tier's line for this id stands in, and
+      // the breakdown still opens to show the summary as it came.
+      name: "a blank summary",
+      body: { summary: "   ", category_scores: undefined, primary_divergence_reasons: [] },
+      buttons: [
+        ["result-campaignMap", "/campaign"],
+        ["result-nextLevel", "/level/2"],
+      ],
+      check: async (page) => {
+        const result = topPage(page);
+        await expect(result.getByTestId("roast-line")).toHaveText(
+          "A confident recreation with a few honest gaps.",
+        );
+        await result.getByTestId("breakdown-toggle").click();
+        await expect(result.getByRole("heading", { name: "SUMMARY" })).toBeVisible();
+        await expect(result.getByTestId("category-bars")).toHaveCount(0);
+      },
+    },
+    {
+      name: "a summary of 16 words",
+      body: {
+        summary:
+          "one two  three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen",
+      },
+      buttons: [
+        ["result-campaignMap", "/campaign"],
+        ["result-nextLevel", "/level/2"],
+      ],
+      check: async (page) => {
+        await expect(topPage(page).getByTestId("roast-line")).toHaveText(
+          "one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen…",
+        );
+      },
+    },
+    {
       name: "an invalid attempt with markup in its texts",
       body: {
         score: 90,
@@ -383,6 +423,7 @@ test.describe("result screen", () => {
     const player = await newPlayer();
     await launchOnRoutes(page, player);
     await pushFromRoutes(page, "/result");
+    await expectNoSeriousAxe(page);
     await topPage(page).getByRole("button", { name: "No result — back to home" }).click();
     await expectRoute(page, "/");
   });
@@ -429,11 +470,58 @@ test.describe("result screen", () => {
     }
   });
 
+  test("small pictures fill their squares, and the viewer stays in the column of a wide window", async ({
+    page,
+  }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    await attemptInApp(page, 1, "sun over a green hill [score=80]");
+    // The pictures of devserver are smaller than their tiles: they are scaled up to fit.
+    const tile = topPage(page).getByTestId("compare-generated");
+    const picture = await tile.getByRole("img", { name: "kinda yours" }).boundingBox();
+    const panel = await tile.boundingBox();
+    if (picture === null || panel === null) throw new Error("no tile");
+    expect(picture.width).toBeGreaterThan(panel.width - 20);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await tile.click();
+    const viewer = page.getByTestId("image-viewer");
+    await expect(viewer).toBeVisible();
+    const column = { left: (1280 - 430) / 2, right: (1280 + 430) / 2 };
+    const box = await viewer.boundingBox();
+    const shown = await viewer.getByRole("img", { name: "kinda yours" }).boundingBox();
+    if (box === null || shown === null) throw new Error("no viewer");
+    expect(box.x).toBeGreaterThanOrEqual(column.left);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.right);
+    expect(shown.width).toBeCloseTo(box.width, 0);
+    await page.screenshot({ path: shot("viewer-wide-en") });
+    // A tap on the paper rim around the picture closes it too.
+    await page.mouse.click(box.x - 3, box.y + box.height / 2);
+    await expect(viewer).toBeHidden();
+  });
+
   test("in Arabic, with the viewer zoomed", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player, "ar");
     await attemptInApp(page, 1, "sun green hill sky yellow [score=55]");
     await topPage(page).getByTestId("breakdown-toggle").click();
+
+    // The sound-effect badge keeps to the top corner at the end edge, cut by it (the left one
+    // in Arabic), and stays put while the page scrolls under it.
+    const sfx = topPage(page).getByTestId("sfx-badge");
+    const width = page.viewportSize()?.width ?? 412;
+    const before = await sfx.boundingBox();
+    const scoreBefore = await topPage(page).getByTestId("result-score").boundingBox();
+    if (before === null || scoreBefore === null) throw new Error("no badge");
+    expect(before.x).toBeLessThan(0);
+    expect(before.x + before.width).toBeLessThan(width / 2);
+    await page.mouse.move(width / 2, 500);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(async () => (await topPage(page).getByTestId("result-score").boundingBox())?.y)
+      .toBeLessThan(scoreBefore.y - 100);
+    expect(await sfx.boundingBox()).toEqual(before);
+    await page.mouse.wheel(0, -2000);
     await page.screenshot({ path: shot("result-ar"), fullPage: true });
     await expectNoSeriousAxe(page);
     await topPage(page).getByTestId("compare-reference").click();
@@ -526,7 +614,20 @@ test.describe("moderation", () => {
     expect(await api(player, "GET", "/v1/moderation/blocks")).toEqual([]);
 
     await page.getByTestId(`player-actions-${other.id}`).click();
+    await expect(page.getByRole("dialog", { name: `Player ${other.id}` })).toBeVisible();
+    await expectNoSeriousAxe(page);
     await page.getByTestId("action-block").click();
+    const dialog = page.getByRole("dialog", { name: `Block Player ${other.id}?` });
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousAxe(page);
+    await page.screenshot({ path: shot("block-dialog-en") });
+    // On a wide window it stays whole inside the column.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const confirm = await dialog.getByTestId("block-confirm").boundingBox();
+    if (confirm === null) throw new Error("no button");
+    expect(confirm.x + confirm.width).toBeLessThanOrEqual((1280 + 430) / 2 - 24);
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await page.setViewportSize({ width: 412, height: 860 });
     await page.getByTestId("block-confirm").click();
     await expect(page.getByText(`Player ${other.id} blocked.`)).toBeVisible();
     expect(await api(player, "GET", "/v1/moderation/blocks")).toEqual([
@@ -597,6 +698,61 @@ test.describe("attempt history", () => {
     expect((await devserver.requests("/v1/attempts/")).length).toBe(before + 1);
   });
 
+  test("the sheet's content drags the sheet too, before the content scrolls", async ({ browser }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    try {
+      const player = await newPlayer();
+      await playLevel(player, 1, 64);
+      await launchOnRoutes(page, player);
+      await pushFromRoutes(page, "/history");
+      const row = topPage(page).locator("[data-testid^='history-row-']").first();
+      await row.getByRole("button").click();
+      const sheet = page.getByTestId("history-sheet");
+      await expect(sheet.getByTestId("category-bars")).toBeVisible();
+      const height = async () => ((await sheet.boundingBox())?.height ?? 0) / 860;
+      expect(await height()).toBeCloseTo(0.7, 2);
+
+      // With the mouse, from the middle of the detail.
+      const bars = await sheet.getByTestId("category-bars").boundingBox();
+      if (bars === null) throw new Error("no bars");
+      const x = bars.x + bars.width / 2;
+      await page.mouse.move(x, bars.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(x, bars.y + 40 - 400, { steps: 8 });
+      await page.mouse.up();
+      expect(await height()).toBeCloseTo(0.95, 2);
+
+      // Down from the top of the detail lowers it; then a finger lowers it further, and let go
+      // low it closes.
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number | null) =>
+        cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === null ? [] : [{ x, y, id: 0 }] });
+      const top = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await page.mouse.move(x, top + 20);
+      await page.mouse.down();
+      await page.mouse.move(x, top + 20 + 200, { steps: 6 });
+      await page.mouse.up();
+      expect(await height()).toBeCloseTo(0.95 - 200 / 860, 1);
+      const low = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await touch("touchStart", low + 10);
+      for (let step = 1; step <= 8; step++) await touch("touchMove", low + 10 + step * 60);
+      await touch("touchEnd", null);
+      await expect(sheet).toBeHidden();
+
+      // A finger up from the middle raises it again.
+      await row.getByRole("button").click();
+      await expect(sheet.getByTestId("category-bars")).toBeVisible();
+      const mid = (await sheet.getByTestId("category-bars").boundingBox())?.y ?? 0;
+      await touch("touchStart", mid + 60);
+      for (let step = 1; step <= 8; step++) await touch("touchMove", mid + 60 - step * 30);
+      await touch("touchEnd", null);
+      expect(await height()).toBeCloseTo(0.95, 2);
+    } finally {
+      await context.close();
+    }
+  });
+
   test("labels each mode, and marks a sandbox target as the player's own photo", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player);
@@ -658,6 +814,30 @@ test.describe("attempt history", () => {
     await expect(page.getByTestId("history-sheet").locator("img")).toHaveCount(0);
   });
 
+  test("says why the list or a detail cannot be loaded, and loads them again on the next opening", async ({
+    page,
+  }) => {
+    const player = await newPlayer();
+    const attempt = await playLevel(player, 1, 58);
+    await launchOnRoutes(page, player);
+    await devserver.script({ path: "/v1/attempts", method: "GET", status: 500 });
+    await pushFromRoutes(page, "/history");
+    await expect(topPage(page).getByText(/^ApiException\(500 /)).toBeVisible();
+    await page.goBack();
+    await pushFromRoutes(page, "/history");
+    const row = topPage(page).locator("[data-testid^='history-row-']");
+    await expect(row).toHaveCount(1);
+
+    await devserver.script({ path: `/v1/attempts/${attempt.attempt_id}`, method: "GET", status: 404 });
+    await row.getByRole("button").click();
+    const sheet = page.getByTestId("history-sheet");
+    await expect(sheet.getByText(/^ApiException\(404 /)).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await row.getByRole("button").click();
+    await expect(sheet.getByTestId("category-bars")).toBeVisible();
+  });
+
   test("in Arabic with the sheet open, and empty", async ({ page }) => {
     const player = await newPlayer();
     await playLevel(player, 2, 60).catch(() => {});
@@ -672,5 +852,6 @@ test.describe("attempt history", () => {
     await launchOnRoutes(page, empty, "en");
     await pushFromRoutes(page, "/history");
     await expect(topPage(page).getByText("No attempts yet.")).toBeVisible();
+    await expectNoSeriousAxe(page);
   });
 });

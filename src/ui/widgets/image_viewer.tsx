@@ -1,5 +1,4 @@
 import { type KeyboardEvent, type PointerEvent, useRef, useState, type WheelEvent } from "react";
-import { useL } from "../../l10n/l_context";
 import type { ModalControls, Router } from "../../router";
 import { MaybeAiGenerated } from "./ai_generated";
 import { BytesImage } from "./bytes_image";
@@ -12,10 +11,11 @@ const WHEEL_STEP = 0.002;
 const KEY_ZOOM = 1.25;
 const KEY_PAN = 40;
 
-/** The zoomable picture over an ink backdrop; a tap on it closes it. */
-export function showImageViewer(router: Router, bytes: Uint8Array, isAi: boolean): void {
-  router.showDialog<boolean>((modal) => <ImageViewer modal={modal} bytes={bytes} isAi={isAi} />, {
+/** The zoomable picture over an ink backdrop; a tap on it closes it. `name` names the picture and the dialog. */
+export function showImageViewer(router: Router, bytes: Uint8Array, isAi: boolean, name: string): void {
+  router.showDialog<boolean>((modal) => <ImageViewer modal={modal} bytes={bytes} isAi={isAi} name={name} />, {
     barrierColor: "rgb(15 15 20 / 85%)",
+    label: name,
   });
 }
 
@@ -28,12 +28,13 @@ function ImageViewer({
   modal,
   bytes,
   isAi,
+  name,
 }: {
   modal: ModalControls<boolean>;
   bytes: Uint8Array;
   isAi: boolean;
+  name: string;
 }) {
-  const l = useL();
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
   const area = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Pointer>());
@@ -124,10 +125,17 @@ function ImageViewer({
     }
   };
 
-  const name = isAi ? l.kindOfYours : "ZINTARA";
   const picture = <BytesImage bytes={bytes} alt={name} className={styles.picture} />;
   return (
-    <div className={styles.box}>
+    // The whole box, its paper rim too, takes the gestures: a tap anywhere on it closes it.
+    <div
+      className={styles.box}
+      onPointerDown={handlePointerDown}
+      onPointerMove={handlePointerMove}
+      onPointerUp={handlePointerUp}
+      onPointerCancel={handlePointerCancel}
+      onWheel={handleWheel}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: a surface for pinch, pan and wheel that a tap closes */}
       <div
         ref={area}
@@ -136,11 +144,6 @@ function ImageViewer({
         tabIndex={0}
         data-testid="image-viewer"
         data-scale={zoom.scale.toFixed(2)}
-        onPointerDown={handlePointerDown}
-        onPointerMove={handlePointerMove}
-        onPointerUp={handlePointerUp}
-        onPointerCancel={handlePointerCancel}
-        onWheel={handleWheel}
         onKeyDown={handleKeyDown}
         onKeyUp={handleKeyUp}
       >

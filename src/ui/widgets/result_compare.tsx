@@ -15,6 +15,8 @@ import styles from "./result_compare.module.css";
 
 const LAVENDER = "#E9E3FF";
 const REFERENCE_TILT = -0.035;
+/** The reference's tag, the same in every language; it also names the picture. */
+const REFERENCE_NAME = "ZINTARA";
 const GENERATED_TILT = 0.035;
 
 export interface ResultCompareProps {
@@ -43,9 +45,10 @@ export function ResultCompare({ showTarget, level, generatedImageBase64 }: Resul
           <Tile
             bytes={generated}
             isAi
+            name={l.kindOfYours}
             tilt={GENERATED_TILT}
             tag={<Tag text={tag} fill={PURPLE} />}
-            onTap={() => showImageViewer(router, generated, true)}
+            onTap={() => showImageViewer(router, generated, true, l.kindOfYours)}
             testId="compare-generated"
           />
         ) : (
@@ -82,16 +85,17 @@ function ReferenceTile({ bytes, isAi }: { bytes: Uint8Array; isAi: boolean }) {
     <Tile
       bytes={bytes}
       isAi={isAi}
+      name={REFERENCE_NAME}
       tilt={REFERENCE_TILT}
       tag={<ReferenceTag />}
-      onTap={() => showImageViewer(router, bytes, isAi)}
+      onTap={() => showImageViewer(router, bytes, isAi, REFERENCE_NAME)}
       testId="compare-reference"
     />
   );
 }
 
 function ReferenceTag() {
-  return <Tag text="ZINTARA" fill={AMBER} />;
+  return <Tag text={REFERENCE_NAME} fill={AMBER} />;
 }
 
 function Placeholder({ isLoading }: { isLoading: boolean }) {
@@ -110,18 +114,17 @@ function Placeholder({ isLoading }: { isLoading: boolean }) {
 interface TileProps {
   readonly bytes: Uint8Array;
   readonly isAi: boolean;
+  /** What the picture is called: the text of its tag. */
+  readonly name: string;
   readonly tilt: number;
   readonly tag: ReactNode;
   readonly onTap: () => void;
   readonly testId: string;
 }
 
-function Tile({ bytes, isAi, tilt, tag, onTap, testId }: TileProps) {
-  const l = useL();
+function Tile({ bytes, isAi, name, tilt, tag, onTap, testId }: TileProps) {
   // The picture's name, with the AI label's text, names the tile.
-  const picture = (
-    <BytesImage bytes={bytes} alt={isAi ? l.kindOfYours : "ZINTARA"} className={styles.picture} />
-  );
+  const picture = <BytesImage bytes={bytes} alt={name} className={styles.picture} />;
   return (
     <div className={styles.tile}>
       <MangaPanel padding={5} shadowOffset={4} tiltAngle={tilt} onTap={onTap} testId={testId}>

@@ -125,6 +125,34 @@ describe("resultActions", () => {
         ["backTomorrow", null],
       ],
     ],
+    // What the server names is followed as it is, also past the levels this client knows of.
+    [
+      "a pass of level 10 that unlocked level 11",
+      { level: 10, progress: { ...noNext, next_level_unlocked: 11 } },
+      {},
+      [
+        ["campaignMap", "/campaign"],
+        ["nextLevel", "/level/11"],
+      ],
+    ],
+    [
+      "a failed level 12",
+      { level: 12, passed: false, score: 30 },
+      {},
+      [
+        ["campaignMap", "/campaign"],
+        ["tryAgain", "/level/12"],
+      ],
+    ],
+    [
+      "an invalid pass of the last level",
+      { level: 10, is_valid: false, progress: noNext },
+      {},
+      [
+        ["campaignMap", "/campaign"],
+        ["nextLevel", "/campaign"],
+      ],
+    ],
     [
       "a campaign pass without its level",
       { level: null, progress: noNext },

@@ -69,11 +69,14 @@ function rightAction(result: AttemptResult, marks: ResultMarks): ResultAction {
   if (!marks.isCampaign) return { kind: "newImage", to: "/sandbox" };
   if (marks.isCleared) return { kind: "finish", to: "/" };
   const level = result.level;
-  // A campaign answer without its level, or past the last one, has nowhere to lead but the map.
-  const levelPath = (n: number | null) => (n === null || n > CAMPAIGN_LEVELS ? "/campaign" : `/level/${n}`);
+  // A campaign answer without its level has nowhere to lead but the map.
+  const levelPath = (n: number | null) => (n === null ? "/campaign" : `/level/${n}`);
   if (result.passed) {
-    const next = result.progress?.nextUnlocked ?? (level === null ? null : level + 1);
-    return { kind: "nextLevel", to: levelPath(next) };
+    // The level the server names comes first; a replay unlocks none, so the following level
+    // is next, unless that is past the last one.
+    const named = result.progress?.nextUnlocked ?? null;
+    const following = level === null || level >= CAMPAIGN_LEVELS ? null : level + 1;
+    return { kind: "nextLevel", to: levelPath(named ?? following) };
   }
   return { kind: "tryAgain", to: levelPath(level) };
 }

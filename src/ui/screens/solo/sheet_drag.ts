@@ -34,3 +34,29 @@ export function keyedSheet(fraction: number, key: string): number | null {
       return null;
   }
 }
+
+export interface SheetAndScroll {
+  readonly fraction: number;
+  /** The content's scroll offset, px. */
+  readonly scrollTop: number;
+}
+
+/**
+ * One move of a drag on the sheet's content by `dy` px (down is positive): the list scrolls with
+ * the sheet, so a drag up first raises the sheet to its top and only then scrolls the content,
+ * and a drag down first scrolls the content back to its start and only then lowers the sheet.
+ */
+export function draggedContent(
+  fraction: number,
+  scrollTop: number,
+  dy: number,
+  height: number,
+): SheetAndScroll {
+  const h = Math.max(1, height);
+  if (dy < 0) {
+    const grow = Math.min(Math.max(0, (SHEET_MAX - fraction) * h), -dy);
+    return { fraction: clampSheet(fraction + grow / h), scrollTop: scrollTop + (-dy - grow) };
+  }
+  const back = Math.min(Math.max(0, scrollTop), dy);
+  return { fraction: clampSheet(fraction - (dy - back) / h), scrollTop: scrollTop - back };
+}
