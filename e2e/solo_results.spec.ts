@@ -546,6 +546,10 @@ test("the result in Japanese and Hindi", async ({ page }) => {
 });
 
 test.describe("moderation", () => {
+  const reportCount = async () =>
+    ((await (await fetch(`${devserver.url}/__control/reports`)).json()) as { reports: unknown[] }).reports
+      .length;
+
   test("reports the picture of the player's own attempt", async ({ page }) => {
     const player = await newPlayer();
     await launchOnRoutes(page, player);
@@ -574,6 +578,25 @@ test.describe("moderation", () => {
       reason: "ai_output",
       note: "looks wrong",
     });
+  });
+
+  test("a report sheet swiped down closes: nothing is sent and nothing is said", async ({ page }) => {
+    const player = await newPlayer();
+    await launchOnRoutes(page, player);
+    await attemptInApp(page, 1, "sun over a hill [score=30]");
+    const before = await reportCount();
+    await topPage(page).getByTestId("report-image").click();
+    const sheet = page.getByRole("dialog", { name: "Report image" });
+    await sheet.getByTestId("reason-ai_output").click();
+    const title = await sheet.getByRole("heading", { name: "REPORT IMAGE" }).boundingBox();
+    if (title === null) throw new Error("the sheet is not laid out");
+    await page.mouse.move(title.x + 20, title.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(title.x + 20, title.y + 500, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText("Report sent. Thank you — we will review it.")).toBeHidden();
+    expect(await reportCount()).toBe(before);
   });
 
   test("a rate-limited report keeps the sheet open, in Arabic", async ({ page }) => {

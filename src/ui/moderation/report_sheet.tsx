@@ -38,7 +38,8 @@ export async function showReportSheet(
         send={send}
       />
     ),
-    { label: title, isFullHeight: true },
+    // Swiped away, it ends as closed: nothing is sent.
+    { label: title, isFullHeight: true, isDraggable: true },
   );
   if ((await handle.result) === true) snacks.show(l.reportSent);
 }
