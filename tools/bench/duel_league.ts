@@ -71,9 +71,13 @@ export const duelLeagueScenario: BenchScenario = {
           await page.waitForTimeout(80);
         }
       });
-      // A press that changes nothing but the chip: how much the tap itself costs here.
+      // A press that changes nothing but the chip: how much the tap itself costs here. The chip
+      // is scrolled back to first, untraced: a jump of the whole list is no part of a tap.
+      const all = list.getByRole("button", { name: "ALL" });
+      await all.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
       const chip = await traceMotion(page, async () => {
-        await list.getByRole("button", { name: "ALL" }).click();
+        await all.click();
         await page.waitForTimeout(300);
       });
       const switching = await traceMotion(page, async () => {
