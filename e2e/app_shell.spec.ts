@@ -206,6 +206,7 @@ test.describe("the layers over a wide window", () => {
       await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
       const overlay = page.getByTestId("badge-overlay");
       await expect(page.getByTestId("badge-card")).toBeVisible();
+      expect(await boxOf(overlay)).toEqual(whole);
       // A node replaced by a remount loses this mark.
       await overlay.evaluate((e) => e.setAttribute("data-mark", "kept"));
       await topPage(page).evaluate((e) => e.setAttribute("data-mark", "kept"));
