@@ -1,7 +1,9 @@
+import type { Locator } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
   expect,
   expectRoute,
+  launchSignedIn,
   openApp,
   optInToAnalytics,
   recordedRoutes,
@@ -11,7 +13,7 @@ import {
   test,
   topPage,
 } from "./support/app";
-import { SEED } from "./support/devserver";
+import { devserver as control, SEED, SEED_PASSWORD } from "./support/devserver";
 
 const en = await loadL("en");
 const shot = shotPath("app-shell");
@@ -167,6 +169,99 @@ test.describe("the offline screen", () => {
     await page.getByRole("button", { name: en.retry }).click();
     await expectRoute(page, "/");
     await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
+});
+
+/** Whether a tap at the middle of `locator` reaches it, and not a layer over it. */
+function takesTapAtItsMiddle(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("not laid out");
+  return box;
+}
+
+test.describe("the layers over a wide window", () => {
+  test.use({ viewport: { width: 800, height: 700 } });
+  const whole = { x: 0, y: 0, width: 800, height: 700 };
+
+  test.describe("under reduced motion", () => {
+    // The celebration then stands at its final frame until tapped.
+    test.use({ reducedMotion: "reduce" });
+
+    test("the offline screen covers a running badge celebration, which goes on once back online", async ({
+      page,
+    }) => {
+      const context = page.context();
+      await launchSignedIn(page);
+      await expect.poll(async () => (await control.requests("/v1/me/badges")).length).toBeGreaterThan(0);
+      await page.waitForLoadState("networkidle");
+      await control.awardBadge(SEED.alice, "first_victory");
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      const overlay = page.getByTestId("badge-overlay");
+      await expect(page.getByTestId("badge-card")).toBeVisible();
+      expect(await boxOf(overlay)).toEqual(whole);
+      // A node replaced by a remount loses this mark.
+      await overlay.evaluate((e) => e.setAttribute("data-mark", "kept"));
+      await topPage(page).evaluate((e) => e.setAttribute("data-mark", "kept"));
+
+      await context.setOffline(true);
+      const offline = page.getByTestId("offline-screen");
+      await expect(offline).toBeVisible();
+      expect(await boxOf(offline)).toEqual(whole);
+      expect(await boxOf(page.getByTestId("screen-column"))).toMatchObject({ width: 430 });
+      expect(await takesTapAtItsMiddle(offline)).toBe(true);
+      await page.screenshot({ path: shot("offline-over-badge") });
+
+      await context.setOffline(false);
+      await expect(offline).toBeHidden();
+      await expect(overlay).toHaveAttribute("data-mark", "kept");
+      await expect(topPage(page)).toHaveAttribute("data-mark", "kept");
+      await expect(page.getByTestId("badge-card")).toBeVisible();
+    });
+  });
+
+  test("the terms gate lies over the offline screen, and the suspension notice over both", async ({
+    page,
+    devserver,
+  }) => {
+    await openApp(page);
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-email").fill("old-terms@example.com");
+    await page.getByTestId("auth-password").fill(SEED_PASSWORD);
+    await page.getByTestId("auth-submit").click();
+    const gate = page.getByTestId("terms-gate");
+    await expect(gate).toBeVisible();
+    await page.context().setOffline(true);
+    const offline = page.getByTestId("offline-screen");
+    await expect(offline).toBeVisible();
+    expect(await boxOf(offline)).toEqual(whole);
+    expect(await takesTapAtItsMiddle(gate)).toBe(true);
+    await page.screenshot({ path: shot("gate-over-offline") });
+    await page.context().setOffline(false);
+    await expect(offline).toBeHidden();
+
+    // The suspension ends the session (and so the gate); it stays over the offline screen.
+    await devserver.suspend("old-terms@example.com", "Spam");
+    await gate.getByTestId("terms-checkbox").check();
+    await gate.getByTestId("terms-accept").click();
+    const notice = page.getByTestId("suspended-notice");
+    await expect(notice).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(offline).toBeVisible();
+    expect(await takesTapAtItsMiddle(notice)).toBe(true);
+    expect(await boxOf(notice.locator("xpath=.."))).toEqual(whole);
+    expect(await boxOf(page.getByTestId("screen-column"))).toMatchObject({ width: 430 });
+    await page.screenshot({ path: shot("notice-over-offline") });
+    await notice.getByTestId("suspended-ok").click();
+    await expect(notice).toBeHidden();
+    expect(await takesTapAtItsMiddle(offline)).toBe(true);
   });
 });
 

@@ -4,10 +4,12 @@ test.use({ viewport: { width: 412, height: 860 } });
 
 async function openKit(page: Page, dir: "ltr" | "rtl") {
   await page.goto("/e2e/harness/kit.html");
+  // Once the gallery shows: its text provider sets the page's direction when it mounts.
+  await expect(page.getByTestId("kit-picture")).toBeVisible();
   await page.evaluate((d) => {
     document.documentElement.dir = d;
   }, dir);
-  await expect(page.getByTestId("kit-picture")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("dir", dir);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -78,4 +80,59 @@ test("a Base64 text that is no picture renders nothing", async ({ page }) => {
   await expect(page.getByTestId("kit-invalid")).toHaveCount(0);
   const empties = await page.getByTestId("kit-empties").evaluate((el) => el.childElementCount);
   expect(empties).toBe(0);
+});
+
+test("the kit keeps its measures: AI label, burst text, long labels and a given tilt", async ({ page }) => {
+  await openKit(page, "ltr");
+  const label = page.getByTestId("kit-picture").locator("xpath=..").getByTestId("ai-label");
+  expect(
+    await label.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const text = getComputedStyle(el.lastElementChild as Element);
+      // Computed sizes: the frame's tilt widens bounding boxes.
+      const icon = getComputedStyle(el.querySelector("svg") as Element);
+      return {
+        padding: [s.paddingLeft, s.paddingRight, s.paddingTop, s.paddingBottom],
+        gap: s.columnGap,
+        background: s.backgroundColor,
+        radius: s.borderTopLeftRadius,
+        icon: [icon.width, icon.height],
+        text: [text.fontSize, text.fontWeight, text.lineHeight, text.color],
+      };
+    }),
+  ).toEqual({
+    padding: ["5.4px", "5.4px", "1.8px", "1.8px"],
+    gap: "2.7px",
+    background: "rgba(0, 0, 0, 0.8)",
+    radius: "999px",
+    icon: ["10px", "10px"],
+    text: ["9px", "700", "10.8px", "rgb(255, 255, 255)"],
+  });
+
+  const burstText = page.getByTestId("kit-burst-40").getByText("40");
+  expect(await burstText.evaluate((el) => getComputedStyle(el).fontSize)).toBe("16.8px");
+
+  // A long label stays on one line in capitals, cut with an ellipsis.
+  const long = page.getByTestId("kit-button-long").locator("span").last();
+  await expect(long).toHaveText("A VERY LONG LABEL THAT CANNOT FIT IN ONE LINE");
+  expect(
+    await long.evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+      lines: Math.round(
+        el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight),
+      ),
+    })),
+  ).toEqual({ cut: true, overflow: "ellipsis", lines: 1 });
+
+  // A given angle turns the whole frame, touch area included.
+  expect(
+    await page
+      .getByTestId("kit-picture")
+      .locator("xpath=ancestor::div[contains(@style, 'rotate')][1]")
+      .evaluate((el) => {
+        const m = new DOMMatrix(getComputedStyle(el).transform);
+        return Math.atan2(m.b, m.a);
+      }),
+  ).toBeCloseTo(-0.035, 6);
 });

@@ -571,6 +571,142 @@ describe("against a scripted server", () => {
     expect(tracked).toEqual([]);
   });
 
+  describe("changes of the held player", () => {
+    const older = { ...meJson, user: { ...meJson.user, terms_version: "2025-01-01" } };
+    // The name answer is a bare user record, without the counters of "/v1/me".
+    const renamed = { ...meJson.user, display_name: "Bea", level: 9, skill_pct: 99 };
+    const reloaded = { ...meJson, user: { ...meJson.user, display_name: "Bea" }, level: 9 };
+    const update = { attemptsRemaining: 3, level: 7, skillPct: 55 };
+
+    it.each([
+      ["a player update", () => auth().applyPlayer(update), null],
+      ["a new display name", () => auth().updateDisplayName("Bea"), "PATCH /v1/me/display-name"],
+      ["the accepted terms", () => auth().acceptTerms(), "POST /v1/me/terms"],
+    ])(
+      "%s while nobody is signed in changes nothing, its server call still made",
+      async (_case, run, call) => {
+        open({ "PATCH /v1/me/display-name": { body: renamed }, "POST /v1/me/terms": { status: 204 } });
+        await restore();
+        const before = session();
+        await run();
+        expect(session()).toBe(before);
+        if (call !== null) expect(calls(call)).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ["a player update", () => auth().applyPlayer(update), { level: 7, skillPct: 55, attemptsRemaining: 3 }],
+      ["a new display name", () => auth().updateDisplayName("Bea"), { displayName: "Bea" }],
+      ["the accepted terms", () => auth().acceptTerms(), { termsVersion: "2026-09-23" }],
+    ])("%s replaces only its fields, without a reset or new tokens", async (_case, run, changed) => {
+      const log: string[] = [];
+      open(
+        {
+          "GET /v1/me": { body: older },
+          "PATCH /v1/me/display-name": { body: renamed },
+          "POST /v1/me/terms": { status: 204 },
+        },
+        signedIn,
+      );
+      container.dispose();
+      container = makeTestContainer({
+        serverUrl: script.baseUrl,
+        platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
+        overrides: resetProbes(log),
+      });
+      await restore();
+      watchAll();
+      const held = session().value;
+      if (!held) throw new Error("not signed in");
+      await run();
+      const { copyWith: _c, ...after } = session().value ?? held;
+      const { copyWith: _h, ...before } = held;
+      expect(after).toEqual({ ...before, ...changed });
+      expect(log).toEqual([]);
+      expect(Object.fromEntries(storage.values)).toEqual(signedIn);
+      expect(container.read(tokenProvider)).toBe("t1");
+    });
+
+    it.each([
+      [
+        "a verified e-mail",
+        () => auth().verifyEmail("123456"),
+        "POST /v1/auth/verify-email",
+        "email_verified",
+      ],
+      ["a linked Google account", () => auth().linkGoogle(), "POST /v1/auth/link-google", "google_linked"],
+    ])("%s loads the player again and reports it, without a reset", async (_case, run, call, event) => {
+      const log: string[] = [];
+      let me = 0;
+      open(
+        {
+          "GET /v1/me": () => ({ body: ++me === 1 ? meJson : reloaded }),
+          "POST /v1/auth/verify-email": { body: meJson.user },
+          "POST /v1/auth/link-google": { body: meJson.user },
+        },
+        signedIn,
+      );
+      container.dispose();
+      container = makeTestContainer({
+        serverUrl: script.baseUrl,
+        platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
+        overrides: resetProbes(log),
+      });
+      const analytics = container.read(analyticsProvider);
+      analytics.enabled = true;
+      const send = analytics.track.bind(analytics);
+      analytics.track = (name, data) => {
+        tracked.push([name, session().value?.id ?? null]);
+        return send(name, data);
+      };
+      google.nextToken("id-9");
+      await restore();
+      watchAll();
+      await run();
+      expect(calls(call)).toHaveLength(1);
+      expect(session().value?.displayName).toBe("Bea");
+      expect(session().value?.level).toBe(9);
+      expect(tracked).toEqual([[event, meJson.user.id]]);
+      expect(log).toEqual([]);
+    });
+
+    it("a first Google sign-in is no fresh account, a registration is", async () => {
+      open({
+        "POST /v1/auth/google": { body: authJson("t2", "r2") },
+        "POST /v1/auth/register": { body: authJson("t3", "r3") },
+      });
+      google.nextToken("id-1");
+      await restore();
+      await auth().loginWithGoogle(async () => true, true);
+      expect(container.read(freshAccountsProvider).size).toBe(0);
+      await auth().register("a@b.c", "password123", "Ann", true);
+      expect([...container.read(freshAccountsProvider)]).toEqual([meJson.user.id]);
+    });
+
+    it.each([
+      ["with Apple", null, true, 0, null],
+      ["with Google", null, false, 1, { new_password: "newpass123", google_id_token: "id-5" }],
+      [
+        "with the current password",
+        "oldpass123",
+        false,
+        1,
+        { new_password: "newpass123", current_password: "oldpass123" },
+      ],
+    ])("a password change proven %s sends the proof it has", async (_case, current, apple, posts, body) => {
+      open({ "POST /v1/auth/change-password": { body: authJson("t2", "r2") } }, signedIn);
+      google.nextToken("id-5");
+      await restore();
+      const change = auth().changePassword(current, "newpass123", apple);
+      if (apple) await expect(change).rejects.toBeDefined();
+      else await change;
+      const sent = calls("POST /v1/auth/change-password");
+      expect(sent).toHaveLength(posts);
+      if (body !== null) expect(sent[0].json).toEqual(body);
+      expect(tracked.map(([name]) => name)).toEqual(apple ? [] : ["password_changed"]);
+    });
+  });
+
   describe("Google sign-in and the terms", () => {
     const termsRequired: Reply = {
       status: 403,

@@ -104,6 +104,7 @@ export function DevKitScreen() {
               onPressed={handleTap}
               background={CYAN}
               foreground={INK}
+              testId="kit-button-long"
             />
           </div>
           <p className={styles.caption} data-testid="kit-taps">
@@ -153,7 +154,7 @@ export function DevKitScreen() {
             <p className={styles.bubbleText}>Short one.</p>
           </SpeechBubble>
           <div className={styles.row}>
-            <BurstBadge text="40" fill={YELLOW} size={40} />
+            <BurstBadge text="40" fill={YELLOW} size={40} testId="kit-burst-40" />
             <BurstBadge text="ZAP" fill={ORANGE} size={64} />
             <BurstBadge text="96" fill={GREEN} size={96} />
             <MangaBurstPainter fill={CYAN} outlineWidth={4} size={56} />
