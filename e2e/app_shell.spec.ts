@@ -170,6 +170,25 @@ test.describe("the offline screen", () => {
     await expectRoute(page, "/");
     await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
   });
+
+  test("after such a launch, the network coming back by itself restores the session too", async ({
+    page,
+    context,
+    devserver,
+  }) => {
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    await devserver.script({ method: "GET", path: "/v1/me", drop: true, times: 3 });
+    await page.reload();
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeVisible();
+    await expectRoute(page, "/auth");
+    await devserver.clearScripts();
+    // The radio drops and returns, with no tap on Retry.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectRoute(page, "/");
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
 });
 
 /** Whether a tap at the middle of `locator` reaches it, and not a layer over it. */

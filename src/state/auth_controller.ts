@@ -4,6 +4,7 @@ import { LEGAL_VERSION } from "../data/legal_version";
 import type { PlayerUpdate } from "../data/models/attempt";
 import type { AuthResult } from "../data/models/auth_result";
 import type { Player } from "../data/models/player";
+import { connectivityProvider } from "./connectivity_controller";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -67,8 +68,32 @@ export class AuthController extends AsyncNotifier<Player | null> {
         this.epoch.value += 1;
         await store.clear();
         this.ref.read(tokenProvider.notifier).set(null);
+      } else if (!sessionRefused(e)) {
+        this.restoreWhenReachable();
       }
       return null;
+    }
+  }
+
+  /**
+   * A restore that could not reach the server kept the tokens: it runs again once the network
+   * is back or the app returns to the foreground, so a signed-in player is not left on sign-in.
+   */
+  private restoreWhenReachable(): void {
+    const ref = this.ref;
+    if (!ref.mounted) return;
+    // Not once someone signed in or out meanwhile: then there is nothing to restore.
+    const again = () => {
+      const state = this.state;
+      if (!state.isLoading && state.value === null && ref.read(tokenProvider) !== null) ref.invalidateSelf();
+    };
+    ref.listen(connectivityProvider, (previous, next) => {
+      if (previous === "offline" && next === "online") again();
+    });
+    try {
+      ref.onDispose(ref.read(platformProvider).lifecycle.onResume(again));
+    } catch {
+      // A platform without a lifecycle: the network's return still restores.
     }
   }
 

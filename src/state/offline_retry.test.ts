@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { eventJson, meJson } from "../data/models/fixtures";
 import { type Reply, ScriptServer } from "../data/test_support/script_server";
+import { FakeLifecycle } from "../platform/lifecycle/fake_lifecycle";
 import { FakeNetworkState } from "../platform/network/fake_network_state";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import type { ProviderContainer } from "./container";
@@ -85,4 +86,61 @@ it("Retry once the network is back keeps the player, the ledger's gains and the 
   expect(container.read(veskLedgerProvider)).toBe(ledger);
   expect(consent.slice(consentBefore)).toEqual([]);
   expect(count("/v1/me/consents")).toBe(pulls);
+});
+
+describe("a launch that could not reach the server", () => {
+  type Way = "the radio" | "Retry" | "a return to the foreground";
+
+  async function launchUnreachable(meStatus: number) {
+    let mes = 0;
+    server.reset();
+    server.routes({
+      "GET /v1/me": (): Reply => (++mes === 1 ? { status: meStatus, body: {} } : { body: meJson }),
+      "GET /v1/me/consents": { body: { ai_transfer: { version: "2026-09-23" } } },
+      "GET /v1/event/state": { body: eventJson },
+      "GET /v1/me/badges": { body: { badges: [] } },
+      "GET /v1/speedrun/preview": { status: 500, body: {} },
+    });
+    const network = new FakeNetworkState(["none"]);
+    const lifecycle = new FakeLifecycle();
+    container = makeTestContainer({
+      serverUrl: server.baseUrl,
+      platform: { secureStorage: new FakeSecureStorage({ zt_jwt: "stored" }), network, lifecycle },
+    });
+    container.listen(connectivityProvider, () => {});
+    expect(await container.future(authControllerProvider)).toBeNull();
+    await settle();
+    expect(container.read(connectivityProvider)).toBe("offline");
+    const comeBack = async (way: Way) => {
+      if (way === "the radio") network.emit(["wifi"]);
+      else if (way === "Retry") {
+        network.kinds = ["wifi"];
+        await retryWhenOnline(container);
+      } else lifecycle.resume();
+      await settle();
+      await container.future(authControllerProvider);
+    };
+    return { comeBack, lifecycle };
+  }
+
+  it.each<Way>(["the radio", "Retry", "a return to the foreground"])(
+    "keeps its tokens and restores the player once, when %s brings the network back",
+    async (way) => {
+      const { comeBack } = await launchUnreachable(502);
+      await comeBack(way);
+      expect(container.read(authControllerProvider).value?.id).toBe(ID);
+      expect(count("/v1/me")).toBe(2);
+      // Once restored, a later return restores nothing more.
+      await comeBack("a return to the foreground");
+      expect(count("/v1/me")).toBe(2);
+    },
+  );
+
+  it("refused (401): the tokens are gone and nothing tries again", async () => {
+    const { comeBack } = await launchUnreachable(401);
+    await comeBack("the radio");
+    await comeBack("a return to the foreground");
+    expect(container.read(authControllerProvider).value).toBeNull();
+    expect(count("/v1/me")).toBe(1);
+  });
 });
