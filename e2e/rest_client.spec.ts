@@ -1,0 +1,77 @@
+import { LEGAL_VERSION } from "../devserver/content";
+import { loadL } from "../src/l10n/l";
+import { expect, expectRoute, launchSignedIn, openApp, test, topPage } from "./support/app";
+import { type LoggedRequest, SEED } from "./support/devserver";
+import { enableTestHooks, pushRoute } from "./support/solo";
+
+const en = await loadL("en");
+
+const bearerOf = (r: LoggedRequest) => r.headers.authorization ?? null;
+
+test.describe("the REST client in the browser", () => {
+  test("an expired session is refreshed once for two parallel calls, each resent with the new token", async ({
+    page,
+    devserver,
+  }) => {
+    await enableTestHooks(page);
+    await launchSignedIn(page, SEED.alice);
+    // The hub's own calls are done before the session runs out.
+    await expect(topPage(page).getByTestId("home-event")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    await devserver.expireTokens({ email: SEED.alice });
+    await devserver.clearRequests();
+
+    // The duel history keeps both tabs built: its history and leaderboard calls leave together.
+    await pushRoute(page, "/duel/history");
+    await expectRoute(page, "/duel/history");
+    await expect(topPage(page).getByTestId("duel-tab-verlauf")).toBeVisible();
+    await expect
+      .poll(async () => (await devserver.requests("/v1/duel/leaderboard")).length, { timeout: 5000 })
+      .toBe(2);
+
+    const log = await devserver.requests("/v1/");
+    expect(log.filter((r) => r.path === "/v1/auth/refresh")).toHaveLength(1);
+    for (const path of ["/v1/duel/history", "/v1/duel/leaderboard"]) {
+      const calls = log.filter((r) => r.path === path);
+      expect(calls, path).toHaveLength(2);
+      const [first, resend] = calls;
+      expect(bearerOf(first)).toMatch(/^Bearer /);
+      expect(bearerOf(resend)).toMatch(/^Bearer /);
+      // The resend carries the refreshed token, not the expired one.
+      expect(bearerOf(resend)).not.toBe(bearerOf(first));
+    }
+    // Every call names the legal version, the refresh and the resends included.
+    for (const r of log) expect(r.headers["x-qv-legal"], `${r.method} ${r.path}`).toBe(LEGAL_VERSION);
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
+
+  test("a signed-out call carries the legal version and no Authorization", async ({ page, devserver }) => {
+    await openApp(page);
+    await devserver.clearRequests();
+    await page.getByTestId("auth-tab-sign-in").click();
+    await page.getByTestId("auth-email").fill(SEED.alice);
+    await page.getByTestId("auth-password").fill("wrong-password");
+    await page.getByTestId("auth-submit").click();
+    await expect.poll(async () => (await devserver.requests("/v1/auth/login")).length).toBe(1);
+    const [login] = await devserver.requests("/v1/auth/login");
+    expect(login.headers["x-qv-legal"]).toBe(LEGAL_VERSION);
+    expect(login.headers.authorization).toBeUndefined();
+    await expectRoute(page, "/auth");
+  });
+
+  test("a refused refresh ends the session on the sign-in screen, with no second refresh", async ({
+    page,
+    devserver,
+  }) => {
+    await launchSignedIn(page, SEED.alice);
+    await devserver.expireTokens({ email: SEED.alice, refreshToo: true });
+    await devserver.clearRequests();
+    await page.reload();
+    await expectRoute(page, "/auth");
+    const refreshes = (await devserver.requests("/v1/auth/refresh")).filter(
+      (r) => r.path === "/v1/auth/refresh",
+    );
+    expect(refreshes).toHaveLength(1);
+    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
+});
