@@ -2,7 +2,14 @@ import { LEGAL_VERSION } from "../devserver/content";
 import { loadL } from "../src/l10n/l";
 import { expect, expectRoute, launchSignedIn, openApp, test, topPage } from "./support/app";
 import { type LoggedRequest, SEED } from "./support/devserver";
-import { enableTestHooks, pushRoute } from "./support/solo";
+import {
+  answerConsent,
+  enableTestHooks,
+  openPushed,
+  pushRoute,
+  tapDescribe,
+  typePrompt,
+} from "./support/solo";
 
 const en = await loadL("en");
 
@@ -73,5 +80,63 @@ test.describe("the REST client in the browser", () => {
     );
     expect(refreshes).toHaveLength(1);
     await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
+  });
+
+  test("a sandbox attempt refused for lack of consent is resent, photo and all, once the player agrees", async ({
+    page,
+    devserver,
+  }) => {
+    await openPushed(page, "/sandbox", "/sandbox");
+    const photo = Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(64, 48);
+        const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        ctx.fillStyle = "#f97316";
+        ctx.fillRect(0, 0, 64, 48);
+        const blob = await canvas.convertToBlob({ type: "image/jpeg" });
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }),
+    );
+    const chooser = page.waitForEvent("filechooser");
+    await topPage(page).getByTestId("sandbox-pick").click();
+    await answerConsent(page, true);
+    await page.getByTestId("upload-notice-agree").click();
+    await (await chooser).setFiles({ name: "photo.jpg", mimeType: "image/jpeg", buffer: photo });
+    await expect(topPage(page).getByTestId("sandbox-photo")).toBeVisible();
+
+    // The device holds the consent, the server has lost it.
+    await devserver.script({
+      method: "POST",
+      path: "/v1/sandbox/attempt",
+      status: 403,
+      body: { error: { code: "consent_required", message: "consent required" } },
+    });
+    await devserver.clearRequests();
+    await typePrompt(page, "an orange card");
+    await tapDescribe(page);
+    await answerConsent(page, true);
+    await expectRoute(page, "/result");
+
+    const log = await devserver.requests("/v1/");
+    const attempts = log.filter((r) => r.path === "/v1/sandbox/attempt" && r.method === "POST");
+    expect(attempts).toHaveLength(2);
+    // The consent is recorded before the one resend.
+    const consent = log.findIndex((r) => r.path === "/v1/me/consents" && r.method === "POST");
+    expect(consent).toBeGreaterThan(log.indexOf(attempts[0]));
+    expect(consent).toBeLessThan(log.indexOf(attempts[1]));
+    type Part = { name: string; value?: string; filename?: string; size?: number };
+    const [first, resend] = attempts.map((r) => (r.body as { parts: Part[] }).parts);
+    for (const parts of [first, resend]) {
+      expect(parts).toEqual(
+        expect.arrayContaining([
+          { name: "prompt", value: "an orange card" },
+          { name: "lang", value: "en" },
+          expect.objectContaining({ name: "reference", filename: "photo.jpg" }),
+        ]),
+      );
+    }
+    const size = (parts: Part[]) => parts.find((p) => p.name === "reference")?.size ?? 0;
+    expect(size(first)).toBeGreaterThan(0);
+    expect(size(resend)).toBe(size(first));
   });
 });
