@@ -1,6 +1,6 @@
 import { LEGAL_VERSION } from "../devserver/content";
 import { loadL } from "../src/l10n/l";
-import { expect, expectRoute, launchSignedIn, openApp, test, topPage } from "./support/app";
+import { expect, expectRoute, launchSignedIn, openApp, storeSession, test, topPage } from "./support/app";
 import { type LoggedRequest, SEED } from "./support/devserver";
 import {
   answerConsent,
@@ -71,6 +71,8 @@ test.describe("the REST client in the browser", () => {
     devserver,
   }) => {
     await launchSignedIn(page, SEED.alice);
+    await expect(topPage(page).getByTestId("home-event")).toBeVisible();
+    await page.waitForLoadState("networkidle");
     await devserver.expireTokens({ email: SEED.alice, refreshToo: true });
     await devserver.clearRequests();
     await page.reload();
@@ -138,5 +140,27 @@ test.describe("the REST client in the browser", () => {
     const size = (parts: Part[]) => parts.find((p) => p.name === "reference")?.size ?? 0;
     expect(size(first)).toBeGreaterThan(0);
     expect(size(resend)).toBe(size(first));
+  });
+
+  test("a launch that cannot fetch the code of the server calls is covered as offline; Retry restores the session", async ({
+    page,
+    devserver,
+  }) => {
+    await openApp(page);
+    await storeSession(page, await devserver.login(SEED.alice));
+    let reachable = false;
+    await page.route(/\/src\/data\/repository\.ts/, (route) =>
+      reachable ? route.continue() : route.abort("connectionrefused"),
+    );
+    await page.reload();
+    const title = page.getByText(en.offlineTitle.toUpperCase());
+    await expect(title).toBeVisible();
+    await expectRoute(page, "/auth");
+
+    reachable = true;
+    await page.getByRole("button", { name: en.retry }).click();
+    await expectRoute(page, "/");
+    await expect(title).toBeHidden();
+    await expect(topPage(page).getByTestId("home-screen")).toBeVisible();
   });
 });

@@ -205,14 +205,19 @@ export class ApiClient {
     await this.send({ method: "DELETE", url: path });
   }
 
+  /** Code a request needs could not be fetched: as unreachable as the server, and told so. */
+  unreachable(): never {
+    this.callbacks.onOffline();
+    throw new ApiException(null, "offline", "cannot reach the server");
+  }
+
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
     let http: AxiosInstance;
     try {
       http = await this.http();
     } catch {
-      // The transport's own code could not be fetched: as unreachable as the server.
-      this.callbacks.onOffline();
-      throw new ApiException(null, "offline", "cannot reach the server");
+      // The transport's own code could not be fetched.
+      this.unreachable();
     }
     try {
       return await http.request(config);
