@@ -1,3 +1,4 @@
+import type { AxiosAdapter, AxiosStatic, CreateAxiosDefaults } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeCrashReporter } from "../platform/crash_reporting/fake_crash_reporter";
 import { ApiClient, type ApiClientCallbacks, type ApiClientOptions } from "./api_client";
@@ -398,6 +399,44 @@ describe("transport failures", () => {
       "the request took too long",
     ]);
     expect(h.calls).toEqual([]);
+  });
+
+  it("ends a request whose transport ignores the time-out, as the native bridge does for a POST", async () => {
+    const real = (await import("axios")).default;
+    // Never answers and never times out by itself; only an abort ends it, as the XHR adapter does.
+    const hanging: AxiosAdapter = (config) =>
+      new Promise((_, reject) => {
+        config.signal?.addEventListener?.("abort", () => reject(new real.CanceledError(undefined, config)));
+      });
+    const h = harness(
+      {},
+      {
+        loadAxios: async () =>
+          ({
+            ...real,
+            create: (c?: CreateAxiosDefaults) => real.create({ ...c, adapter: hanging }),
+          }) as AxiosStatic,
+      },
+    );
+    const started = Date.now();
+    const failure = await failureOf(h.client.postJson("/v1/campaign/levels/1/attempt", { prompt: "p" }));
+    expect([failure.status, failure.code, failure.message]).toEqual([
+      null,
+      "timeout",
+      "the request took too long",
+    ]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(h.calls).toEqual([]);
+  });
+
+  it("gives each send its own time: a resend after a long consent dialog still answers", async () => {
+    let n = 0;
+    server.script = () => (n++ === 0 ? consentRequired : { body: { ok: true } });
+    const h = harness({
+      // Longer than one request may take.
+      onConsentRequired: () => new Promise((done) => setTimeout(() => done(true), 450)),
+    });
+    expect(await h.client.postJson("/v1/speedrun/attempt", { prompt: "p" })).toEqual({ ok: true });
   });
 
   it("reports a dropped connection as an error, not offline", async () => {

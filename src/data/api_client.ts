@@ -58,6 +58,7 @@ export interface MultipartForm {
 }
 
 type Extra = { consentRetried?: boolean; retried?: boolean };
+type Deadline = { expired: boolean; timer: ReturnType<typeof setTimeout> | undefined };
 type WithExtra = { extra?: Extra };
 
 const REFRESH_PATH = "/v1/auth/refresh";
@@ -81,12 +82,15 @@ const CONNECT_FAILURES = new Set([
  * consent, expired token) are repaired by resending once.
  *
  * Time-outs: axios has one time-out per request, not separate connect and
- * receive ones, so the request is bounded by their sum (190 s in production);
- * "timeout" is reported when it runs out, whatever the phase.
+ * receive ones, so each send is bounded by their sum (190 s in production);
+ * "timeout" is reported when it runs out, whatever the phase. A guard of the
+ * same length aborts a send whose transport ignores the time-out.
  */
 export class ApiClient {
   private _refreshing: Promise<string | null> | null = null;
   private transport: Promise<AxiosInstance> | null = null;
+  /** Each request on its way, with the guard that ends it once its time is up. */
+  private readonly deadlines = new WeakMap<object, Deadline>();
 
   constructor(
     private readonly callbacks: ApiClientCallbacks,
@@ -115,11 +119,9 @@ export class ApiClient {
 
   private createInstance(axios: AxiosStatic): AxiosInstance {
     const options = this.options;
-    const connect = options.connectTimeoutMs ?? 10_000;
-    const receive = options.receiveTimeoutMs ?? 180_000;
     const http = axios.create({
       baseURL: options.baseUrl,
-      timeout: connect + receive,
+      timeout: this.timeLimitMs(),
       // Bodies are decoded here, so an empty or HTML answer never breaks the hooks.
       responseType: "text",
       transformResponse: [(data: unknown) => data],
@@ -160,12 +162,41 @@ export class ApiClient {
     http.interceptors.request.use((config) => this.onRequest(config), undefined, { synchronous: true });
     http.interceptors.response.use(
       (response) => {
+        this.endDeadline(response.config);
         this.callbacks.onReachable();
         return response;
       },
-      (error: unknown) => this.onError(error),
+      (error: unknown) => {
+        if (isAxiosError(error) && error.config !== undefined) this.endDeadline(error.config);
+        return this.onError(error);
+      },
     );
     return http;
+  }
+
+  private timeLimitMs(): number {
+    return (this.options.connectTimeoutMs ?? 10_000) + (this.options.receiveTimeoutMs ?? 180_000);
+  }
+
+  /**
+   * The transport's own time-out does not hold everywhere: on Android the native bridge sends
+   * POST, PATCH, PUT and DELETE without it, so a server that never answers would be waited for
+   * forever. Each send (first and resend alike) is therefore also aborted once its time is up.
+   */
+  private startDeadline(config: InternalAxiosRequestConfig): void {
+    const controller = new AbortController();
+    const deadline: Deadline = { expired: false, timer: undefined };
+    deadline.timer = setTimeout(() => {
+      deadline.expired = true;
+      controller.abort();
+    }, this.timeLimitMs());
+    config.signal = controller.signal;
+    this.deadlines.set(config, deadline);
+  }
+
+  private endDeadline(config: object): void {
+    const deadline = this.deadlines.get(config);
+    if (deadline !== undefined) clearTimeout(deadline.timer);
   }
 
   async get(path: string, options: { query?: Record<string, string | number> } = {}): Promise<JsonObject> {
@@ -205,14 +236,19 @@ export class ApiClient {
     await this.send({ method: "DELETE", url: path });
   }
 
+  /** Code a request needs could not be fetched: as unreachable as the server, and told so. */
+  unreachable(): never {
+    this.callbacks.onOffline();
+    throw new ApiException(null, "offline", "cannot reach the server");
+  }
+
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
     let http: AxiosInstance;
     try {
       http = await this.http();
     } catch {
-      // The transport's own code could not be fetched: as unreachable as the server.
-      this.callbacks.onOffline();
-      throw new ApiException(null, "offline", "cannot reach the server");
+      // The transport's own code could not be fetched.
+      this.unreachable();
     }
     try {
       return await http.request(config);
@@ -227,6 +263,7 @@ export class ApiClient {
     if (token !== null && token !== "") config.headers.set("Authorization", `Bearer ${token}`);
     else config.headers.delete("Authorization");
     config.headers.set("X-QV-Legal", LEGAL_VERSION);
+    this.startDeadline(config);
     return config;
   }
 
@@ -312,7 +349,10 @@ export class ApiClient {
         this.callbacks.onOffline();
         throw new ApiException(null, "offline", "cannot reach the server");
       }
-      if (code === "ETIMEDOUT") throw new ApiException(null, "timeout", "the request took too long");
+      const expired = failure.config !== undefined && this.deadlines.get(failure.config)?.expired === true;
+      if (code === "ETIMEDOUT" || expired) {
+        throw new ApiException(null, "timeout", "the request took too long");
+      }
       throw new ApiException(null, "error", failure.message !== "" ? failure.message : "network error");
     }
     const status = response.status;

@@ -1,4 +1,8 @@
-import { type AppleSignIn, AppleSignInNotAvailableError } from "../platform/apple_sign_in/apple_sign_in";
+import {
+  type AppleSignIn,
+  AppleSignInAuthorizationError,
+  AppleSignInNotAvailableError,
+} from "../platform/apple_sign_in/apple_sign_in";
 
 export type AppleAuthFailure = "canceled" | "failed" | "notAvailable";
 
@@ -26,6 +30,9 @@ export class AppleAuth {
       await this.platform.requestCredential(["email", "fullName"], nonce);
     } catch (e) {
       if (e instanceof AppleSignInNotAvailableError) throw new AppleAuthException("notAvailable");
+      if (e instanceof AppleSignInAuthorizationError) {
+        throw new AppleAuthException(e.code === "canceled" ? "canceled" : "failed");
+      }
       throw e;
     }
     throw new AppleAuthException("failed");

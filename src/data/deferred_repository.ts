@@ -14,6 +14,18 @@ export const loadRepositoryModule: () => Promise<RepositoryModule> = loadOnce(()
  * A repository on `api` whose module loads with the first call (or with
  * `loadRepositoryModule`), so the sign-in screen does not wait for every record of the game.
  */
-export function deferredRepository(api: ApiClient): Repository {
-  return deferred(async () => new (await loadRepositoryModule()).Repository(api));
+export function deferredRepository(
+  api: ApiClient,
+  load: () => Promise<RepositoryModule> = loadRepositoryModule,
+): Repository {
+  return deferred(async () => {
+    let module: RepositoryModule;
+    try {
+      module = await load();
+    } catch {
+      // Not fetched, no call made: the caller gets the failure of an unreachable server.
+      api.unreachable();
+    }
+    return new module.Repository(api);
+  });
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { UnavailableAppleSignIn } from "../platform/apple_sign_in/apple_sign_in";
+import {
+  type AppleSignIn,
+  AppleSignInAuthorizationError,
+  UnavailableAppleSignIn,
+} from "../platform/apple_sign_in/apple_sign_in";
 import { FakeGoogleSignIn } from "../platform/google_sign_in/fake_google_sign_in";
 import { GoogleSignInPlatformError } from "../platform/google_sign_in/google_sign_in";
 import { AppleAuth, AppleAuthException } from "./apple_auth";
@@ -63,6 +67,28 @@ describe("AppleAuth", () => {
     const nonce = vi.spyOn(nonceOf(apple), "_generateNonce");
     await expect(apple.signIn()).rejects.toEqual(new AppleAuthException("notAvailable"));
     expect(nonce).not.toHaveBeenCalled();
+  });
+
+  // A device that offers Sign in with Apple, whose request fails with `error`.
+  const availableFailing = (error: unknown): AppleSignIn => ({
+    isAvailable: async () => true,
+    requestCredential: async () => {
+      throw error;
+    },
+  });
+
+  it.each([
+    ["a cancelled request", new AppleSignInAuthorizationError("canceled"), "canceled"],
+    ["another authorisation code", new AppleSignInAuthorizationError("failed"), "failed"],
+    ["an unknown authorisation code", new AppleSignInAuthorizationError("unknown"), "failed"],
+  ])("maps %s to its failure kind", async (_case, error, failure) => {
+    const apple = new AppleAuth(availableFailing(error));
+    await expect(apple.signIn()).rejects.toEqual(new AppleAuthException(failure as never));
+  });
+
+  it("lets an error that is no authorisation error pass unchanged", async () => {
+    const error = new TypeError("bridge gone");
+    await expect(new AppleAuth(availableFailing(error)).signIn()).rejects.toBe(error);
   });
 
   it("makes nonces of 64 lower-case hex digits that differ", () => {

@@ -6,6 +6,18 @@ export class AppleSignInNotAvailableError extends Error {
   }
 }
 
+/** The platform refused the credential request; `code` is its authorisation error code. */
+export class AppleSignInAuthorizationError extends Error {
+  constructor(
+    /** "canceled" when the player cancelled the request. */
+    readonly code: string,
+    message = "",
+  ) {
+    super(message);
+    this.name = "AppleSignInAuthorizationError";
+  }
+}
+
 export interface AppleSignIn {
   isAvailable(): Promise<boolean>;
   /** Never completes with a credential here. */
