@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: "Zintara",
   webDir: "dist",
   plugins: {
-    // Requests leave through the native stack: no CORS, real time-outs, and
+    // Requests leave through the native stack: no CORS (the REST client bounds every send by
+    // its own time limit, as the bridge drops it for requests with a body), and
     // the analytics client can send its own User-Agent.
     CapacitorHttp: { enabled: true },
   },
