@@ -1,4 +1,4 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { loadL } from "../src/l10n/l";
 import {
   expect,
@@ -13,7 +13,7 @@ import {
   test,
   topPage,
 } from "./support/app";
-import { devserver as control, SEED, SEED_PASSWORD } from "./support/devserver";
+import { devserver as control, type DevServerControl, SEED, SEED_PASSWORD } from "./support/devserver";
 
 const en = await loadL("en");
 const shot = shotPath("app-shell");
@@ -154,18 +154,23 @@ test.describe("the offline screen", () => {
     await expect(page.getByTestId("auth-email")).toHaveValue(SEED.alice);
   });
 
-  test("a launch that cannot reach the server keeps the session, and Retry restores it", async ({
-    page,
-    devserver,
-  }) => {
+  // A stored session, and a launch whose /v1/me finds no connection: offline, on sign-in.
+  const launchUnreachable = async (page: Page, devserver: DevServerControl) => {
     await openApp(page);
     await storeSession(page, await devserver.login(SEED.alice));
     await devserver.script({ method: "GET", path: "/v1/me", drop: true, times: 3 });
     await page.reload();
     await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeVisible();
     await expectRoute(page, "/auth");
-    await page.screenshot({ path: shot("offline-launch") });
     await devserver.clearScripts();
+  };
+
+  test("a launch that cannot reach the server keeps the session, and Retry restores it", async ({
+    page,
+    devserver,
+  }) => {
+    await launchUnreachable(page, devserver);
+    await page.screenshot({ path: shot("offline-launch") });
     await page.getByRole("button", { name: en.retry }).click();
     await expectRoute(page, "/");
     await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeHidden();
@@ -176,13 +181,7 @@ test.describe("the offline screen", () => {
     context,
     devserver,
   }) => {
-    await openApp(page);
-    await storeSession(page, await devserver.login(SEED.alice));
-    await devserver.script({ method: "GET", path: "/v1/me", drop: true, times: 3 });
-    await page.reload();
-    await expect(page.getByText(en.offlineTitle.toUpperCase())).toBeVisible();
-    await expectRoute(page, "/auth");
-    await devserver.clearScripts();
+    await launchUnreachable(page, devserver);
     // The radio drops and returns, with no tap on Retry.
     await context.setOffline(true);
     await context.setOffline(false);

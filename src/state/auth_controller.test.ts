@@ -413,6 +413,16 @@ describe("against a scripted server", () => {
     };
   }
 
+  /** A new container on the same server and device, whose per-account resets write into `log`. */
+  function reopenWithResetProbes(log: string[]): void {
+    container.dispose();
+    container = makeTestContainer({
+      serverUrl: script.baseUrl,
+      platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
+      overrides: resetProbes(log),
+    });
+  }
+
   const signedIn = { zt_jwt: "t1", zt_refresh: "r1" };
   const calls = (key: string) => script.requests.filter((r) => `${r.method} ${r.path}` === key);
 
@@ -518,12 +528,7 @@ describe("against a scripted server", () => {
   it("a deletion the server refuses changes nothing", async () => {
     const log: string[] = [];
     open({ "DELETE /v1/auth/me": fail500 }, signedIn);
-    container.dispose();
-    container = makeTestContainer({
-      serverUrl: script.baseUrl,
-      platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
-      overrides: resetProbes(log),
-    });
+    reopenWithResetProbes(log);
     await restore();
     watchAll();
     const before = session();
@@ -608,12 +613,7 @@ describe("against a scripted server", () => {
         },
         signedIn,
       );
-      container.dispose();
-      container = makeTestContainer({
-        serverUrl: script.baseUrl,
-        platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
-        overrides: resetProbes(log),
-      });
+      reopenWithResetProbes(log);
       await restore();
       watchAll();
       const held = session().value;
@@ -646,12 +646,7 @@ describe("against a scripted server", () => {
         },
         signedIn,
       );
-      container.dispose();
-      container = makeTestContainer({
-        serverUrl: script.baseUrl,
-        platform: { secureStorage: storage, crashReporter: crash, googleSignIn: google },
-        overrides: resetProbes(log),
-      });
+      reopenWithResetProbes(log);
       const analytics = container.read(analyticsProvider);
       analytics.enabled = true;
       const send = analytics.track.bind(analytics);

@@ -3,10 +3,11 @@
 // long task 50 ms budgets).
 import type { Page } from "@playwright/test";
 import { signInThroughForm } from "./app_steps";
-import { motionLine, slowDown, traceMotion } from "./motion";
+import { aimTap, motionLine, slowDown, traceMotion, waitForCss } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
 const WEEK = 30;
+const HISTORY = '[data-route="/duel/history"]:not([hidden])';
 const ALICE = "alice@example.com";
 
 async function control(ctx: BenchContext, path: string, body?: unknown): Promise<void> {
@@ -58,11 +59,8 @@ export const duelLeagueScenario: BenchScenario = {
       // Opening: the screen's chunk, both fetches and the first build of every row.
       const opening = await traceMotion(page, async () => {
         await push(page, "/duel/history");
-        await list
-          .getByRole("listitem")
-          .nth(WEEK - 1)
-          .waitFor();
-        await screen.getByTestId("podium-1").waitFor({ state: "attached" });
+        await waitForCss(page, `${HISTORY} [data-testid="duel-tab-verlauf"] li:nth-of-type(${WEEK})`);
+        await waitForCss(page, `${HISTORY} [data-testid="podium-1"]`);
       });
       const scrolling = await traceMotion(page, async () => {
         for (let step = 0; step < 12; step++) {
@@ -73,25 +71,27 @@ export const duelLeagueScenario: BenchScenario = {
       });
       // A press that changes nothing but the chip: how much the tap itself costs here. The chip
       // is scrolled back to first, untraced: a jump of the whole list is no part of a tap.
-      const all = list.getByRole("button", { name: "ALL" });
-      await all.scrollIntoViewIfNeeded();
+      const all = await aimTap(list.getByRole("button", { name: "ALL" }));
       await page.waitForTimeout(300);
       const chip = await traceMotion(page, async () => {
-        await all.click();
+        await all();
         await page.waitForTimeout(300);
       });
+      const [board, verlauf] = [
+        await aimTap(screen.getByRole("tab").nth(1)),
+        await aimTap(screen.getByRole("tab").nth(0)),
+      ];
       const switching = await traceMotion(page, async () => {
-        await screen.getByRole("tab").nth(1).click();
+        await board();
         await page.waitForTimeout(300);
-        await screen.getByRole("tab").nth(0).click();
+        await verlauf();
         await page.waitForTimeout(300);
       });
+      const row = await aimTap(list.getByRole("listitem").last().getByRole("button"));
+      await page.waitForTimeout(300);
       const pressing = await traceMotion(page, async () => {
-        await list.getByRole("listitem").last().getByRole("button").click();
-        await page
-          .locator('[data-route="/duel/detail"]:not([hidden])')
-          .getByRole("heading", { level: 1 })
-          .waitFor();
+        await row();
+        await waitForCss(page, '[data-route="/duel/detail"]:not([hidden]) h1');
         await page.waitForTimeout(400);
       });
       return [

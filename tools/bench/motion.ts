@@ -1,6 +1,6 @@
 // Frame and long-task measurement for the bench's motion scenarios.
 import { join } from "node:path";
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 
 export const FRAME_BUDGET_MS = 33;
 export const TASK_BUDGET_MS = 50;
@@ -29,6 +29,33 @@ export async function slowDown(page: Page, rate = 4): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   return cdp;
+}
+
+/**
+ * A tap on `target`'s middle by plain input events, aimed before the motion is traced:
+ * Playwright's own click scrolls, waits for the element to stand still and hit-tests it in the
+ * page first, and at 4× slowdown that script would be measured as part of the tap.
+ */
+export async function aimTap(target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("nothing on screen to tap");
+  const page = target.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return () => page.mouse.click(x, y);
+}
+
+/**
+ * Waits until `css` matches, with one `querySelector` every 50 ms: a locator's wait runs its
+ * selector engine in the page on every frame (role look-ups walk the whole page), which a traced
+ * motion would pay for.
+ */
+export async function waitForCss(page: Page, css: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) !== null, css, {
+    polling: 50,
+    timeout,
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 // Opening the profile and the settings, and the settings' switch, at 4 × CPU slowdown.
 import type { Page } from "@playwright/test";
 import { pushRoute, signInThroughForm } from "./app_steps";
-import { motionLine, slowDown, traceMotion } from "./motion";
+import { aimTap, motionLine, slowDown, traceMotion, waitForCss } from "./motion";
 import type { BenchContext, BenchScenario } from "./scenarios";
 
 export const profileScreensScenario: BenchScenario = {
@@ -18,10 +18,11 @@ export const profileScreensScenario: BenchScenario = {
       await slowDown(page);
       const profile = await traceMotion(page, () => open(page, "/profile", "badge-counter"));
       const settings = await traceMotion(page, () => open(page, "/einstellungen", "settings-screen"));
+      const toggle = await aimTap(page.getByTestId("analytics-switch"));
       const toggles = await traceMotion(page, async () => {
         for (const state of [":checked", ":not(:checked)"]) {
-          await page.getByTestId("analytics-switch").click();
-          await page.locator(`[data-testid="analytics-switch"]${state}`).waitFor();
+          await toggle();
+          await waitForCss(page, `[data-testid="analytics-switch"]${state}`);
           await page.waitForTimeout(300);
         }
       });
@@ -38,7 +39,7 @@ export const profileScreensScenario: BenchScenario = {
 
 async function open(page: Page, location: string, testId: string): Promise<void> {
   await pushRoute(page, location);
-  await page.getByTestId(testId).waitFor();
+  await waitForCss(page, `[data-testid="${testId}"]`);
   // The frames right after the screen appears belong to its opening.
   await page.waitForTimeout(500);
 }

@@ -2,7 +2,7 @@
 // opening the attempt history, a row press into its detail sheet, and dragging that sheet.
 import type { Page } from "@playwright/test";
 import { control, pushRoute, signInThroughForm } from "./app_steps";
-import { motionLine, slowDown, traceMotion } from "./motion";
+import { aimTap, motionLine, slowDown, traceMotion, waitForCss } from "./motion";
 import type { BenchContext, BenchScenario } from "./scenarios";
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -30,21 +30,23 @@ export const soloScreensScenario: BenchScenario = {
       await top(page).getByTestId("prompt-input").fill("a red kite over a field [score=74]");
       await page.waitForTimeout(500);
       await slowDown(page);
+      const describe = await aimTap(top(page).getByTestId("describe"));
       const result = await traceMotion(page, async () => {
-        await top(page).getByTestId("describe").click();
-        await top(page).getByTestId("result-score").waitFor({ timeout: 15_000 });
+        await describe();
+        await waitForCss(page, '[data-testid="result-score"]');
         await page.waitForTimeout(600);
       });
       await go(page, "/");
       await page.waitForTimeout(600);
       const history = await traceMotion(page, async () => {
         await pushRoute(page, "/history");
-        await top(page).locator('[data-testid^="history-row-"]').first().waitFor();
+        await waitForCss(page, '[data-testid^="history-row-"]');
         await page.waitForTimeout(600);
       });
+      const row = await aimTap(top(page).locator('[data-testid^="history-row-"]').first());
       const sheet = await traceMotion(page, async () => {
-        await top(page).locator('[data-testid^="history-row-"]').first().click();
-        await page.getByTestId("history-sheet").waitFor();
+        await row();
+        await waitForCss(page, '[data-testid="history-sheet"]');
         await page.waitForTimeout(600);
       });
       // Found before the trace: the first look-up runs Playwright's own script in the page.
