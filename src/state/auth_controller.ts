@@ -64,12 +64,11 @@ export class AuthController extends AsyncNotifier<Player | null> {
       if (!(e instanceof ApiException)) throw e;
       // Only a refusal of the session drops it; an unreachable, slow or failing server keeps
       // the tokens for the next restore.
-      if (sessionRefused(e) && this.epoch.value === epoch) {
+      if (!sessionRefused(e)) this.restoreWhenReachable();
+      else if (this.epoch.value === epoch) {
         this.epoch.value += 1;
         await store.clear();
         this.ref.read(tokenProvider.notifier).set(null);
-      } else if (!sessionRefused(e)) {
-        this.restoreWhenReachable();
       }
       return null;
     }

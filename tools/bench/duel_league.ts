@@ -2,7 +2,7 @@
 // leaderboard and back, pressing a row into its detail, at 4× CPU slowdown (frame 33 ms and
 // long task 50 ms budgets).
 import type { Page } from "@playwright/test";
-import { signInThroughForm } from "./app_steps";
+import { control, pushRoute, signInThroughForm } from "./app_steps";
 import { aimTap, motionLine, slowDown, traceMotion, waitForCss } from "./motion";
 import type { BenchContext, BenchLine, BenchScenario } from "./scenarios";
 
@@ -10,23 +10,17 @@ const WEEK = 30;
 const HISTORY = '[data-route="/duel/history"]:not([hidden])';
 const ALICE = "alice@example.com";
 
-async function control(ctx: BenchContext, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${ctx.devserverUrl}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`devserver ${path}: HTTP ${response.status}`);
-}
-
 async function seedWeek(ctx: BenchContext): Promise<void> {
-  await control(ctx, "/__control/reset");
+  await control(ctx.devserverUrl, "/__control/reset", {});
   for (let i = 0; i < WEEK; i++) {
     const size = 2 + (i % 4);
     const players = Array.from({ length: size }, (_, seat) =>
       seat === 0 ? { email: ALICE, score: 40 + ((i * 7) % 50) } : { score: 30 + ((i + seat * 13) % 60) },
     );
-    await control(ctx, "/__control/duels/finished", { kind: i % 2 ? "matchmade" : "private", players });
+    await control(ctx.devserverUrl, "/__control/duels/finished", {
+      kind: i % 2 ? "matchmade" : "private",
+      players,
+    });
   }
 }
 
@@ -41,11 +35,6 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.waitForFunction(() => "__ztRouter" in window);
 }
 
-const push = (page: Page, location: string) =>
-  page.evaluate((to) => {
-    (window as unknown as { __ztRouter: { push(l: string): void } }).__ztRouter.push(to);
-  }, location);
-
 export const duelLeagueScenario: BenchScenario = {
   name: "duel history and leaderboard",
   async run(ctx: BenchContext): Promise<readonly BenchLine[]> {
@@ -58,7 +47,7 @@ export const duelLeagueScenario: BenchScenario = {
       await slowDown(page);
       // Opening: the screen's chunk, both fetches and the first build of every row.
       const opening = await traceMotion(page, async () => {
-        await push(page, "/duel/history");
+        await pushRoute(page, "/duel/history");
         await waitForCss(page, `${HISTORY} [data-testid="duel-tab-verlauf"] li:nth-of-type(${WEEK})`);
         await waitForCss(page, `${HISTORY} [data-testid="podium-1"]`);
       });

@@ -29,7 +29,6 @@ export interface ResultCompareProps {
 /** The reference picture and the AI's picture side by side; a tap on either opens the viewer. */
 export function ResultCompare({ showTarget, level, generatedImageBase64 }: ResultCompareProps) {
   const l = useL();
-  const router = useRouter();
   const generated =
     generatedImageBase64 === null || generatedImageBase64 === ""
       ? null
@@ -48,7 +47,6 @@ export function ResultCompare({ showTarget, level, generatedImageBase64 }: Resul
             name={l.kindOfYours}
             tilt={GENERATED_TILT}
             tag={<Tag text={tag} fill={PURPLE} />}
-            onTap={() => showImageViewer(router, generated, true, l.kindOfYours)}
             testId="compare-generated"
           />
         ) : (
@@ -80,7 +78,6 @@ function SandboxReference() {
 }
 
 function ReferenceTile({ bytes, isAi }: { bytes: Uint8Array; isAi: boolean }) {
-  const router = useRouter();
   return (
     <Tile
       bytes={bytes}
@@ -88,7 +85,6 @@ function ReferenceTile({ bytes, isAi }: { bytes: Uint8Array; isAi: boolean }) {
       name={REFERENCE_NAME}
       tilt={REFERENCE_TILT}
       tag={<ReferenceTag />}
-      onTap={() => showImageViewer(router, bytes, isAi, REFERENCE_NAME)}
       testId="compare-reference"
     />
   );
@@ -114,15 +110,17 @@ function Placeholder({ isLoading }: { isLoading: boolean }) {
 interface TileProps {
   readonly bytes: Uint8Array;
   readonly isAi: boolean;
-  /** What the picture is called: the text of its tag. */
+  /** What the picture is called: the text of its tag. It names the viewer too. */
   readonly name: string;
   readonly tilt: number;
   readonly tag: ReactNode;
-  readonly onTap: () => void;
   readonly testId: string;
 }
 
-function Tile({ bytes, isAi, name, tilt, tag, onTap, testId }: TileProps) {
+/** A picture in its tilted square; a tap opens it in the viewer. */
+function Tile({ bytes, isAi, name, tilt, tag, testId }: TileProps) {
+  const router = useRouter();
+  const onTap = () => showImageViewer(router, bytes, isAi, name);
   // The picture's name, with the AI label's text, names the tile.
   const picture = <BytesImage bytes={bytes} alt={name} className={styles.picture} />;
   return (
